@@ -1,0 +1,14 @@
+export * from './Observable';
+export * from './dom';
+export * from './Component';
+export * from './registry';
+export * from './Scroller';
+export * from './Container';
+export * from '../layout/layouts';
+
+import { Component } from './Component';
+import { Container } from './Container';
+import { register } from './registry';
+
+register(Component);
+register(Container);
