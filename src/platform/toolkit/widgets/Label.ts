@@ -1,0 +1,9 @@
+import { Component, type ComponentConfig } from '../core/Component';
+
+export type LabelConfig = ComponentConfig;
+
+/** A block of text (escaped) or of the app's own markup. */
+export class Label extends Component {
+  static override xtype = 'label';
+  static override className = 'toolkit.Label';
+}

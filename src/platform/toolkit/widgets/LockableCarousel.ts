@@ -1,0 +1,39 @@
+import { Carousel, type CarouselConfig, type CarouselDrag } from './Carousel';
+
+/** Always unlocked when made. */
+export type LockableCarouselConfig = CarouselConfig;
+
+/** A carousel whose dragging can be locked; moves by code work either way. */
+export class LockableCarousel extends Carousel {
+  static override xtype = 'lockablecarousel';
+  static override className = 'toolkit.LockableCarousel';
+
+  declare protected _config: LockableCarouselConfig;
+  declare private _locked: boolean;
+
+  protected override initialize(): void {
+    super.initialize();
+    this._locked = false;
+  }
+
+  lock(): this {
+    this._locked = true;
+    // A drag under way would otherwise leave the cards half moved.
+    this.cancelDrag();
+    return this;
+  }
+
+  unlock(): this {
+    this._locked = false;
+    return this;
+  }
+
+  isLocked(): boolean {
+    return this._locked;
+  }
+
+  protected override onDrag(drag: CarouselDrag): void {
+    if (this._locked) return;
+    super.onDrag(drag);
+  }
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { Container, create } from '../core';
+import { Button, Spacer, Title, TitleBar, Toolbar } from './index';
+
+describe('Toolbar', () => {
+  it('shows its title as text, never as markup', () => {
+    const bar = new Toolbar({ title: '<img src=x onerror=alert(1)>' });
+    expect(bar.getTitleEl().querySelector('img')).toBeNull();
+    expect(bar.getTitleEl().textContent).toBe('<img src=x onerror=alert(1)>');
+    bar.setTitle('<b>Historial</b>');
+    expect(bar.getTitle()).toBe('<b>Historial</b>');
+    expect(bar.el.querySelector('b')).toBeNull();
+    expect(bar.getTitleEl().classList.contains('tk-toolbar-title')).toBe(true);
+  });
+
+  it('makes buttons of its items and lists them for the fades', () => {
+    const bar = new Toolbar({
+      docked: 'top',
+      items: [
+        { itemId: 'backBtn', iconCls: 'back', ui: 'plain' },
+        { xtype: 'spacer' },
+        { itemId: 'clearBtn', text: 'Limpiar' },
+      ],
+    });
+    expect(bar.el.getAttribute('role')).toBe('toolbar');
+    expect(bar.getItems()[1]).toBeInstanceOf(Spacer);
+    expect(bar.getButtons().map((b) => b.getItemId())).toEqual(['backBtn', 'clearBtn']);
+    expect(bar.getButtonEls()).toEqual(bar.getButtons().map((b) => b.el));
+  });
+
+  it('puts items that ask for it at the right end', () => {
+    const bar = new Toolbar({ items: [{ itemId: 'r', align: 'right' }, { itemId: 'l' }] });
+    expect(bar.getComponent('r')?.hasCls('tk-align-right')).toBe(true);
+    expect(bar.getComponent('l')?.hasCls('tk-align-right')).toBe(false);
+  });
+
+  it('docks at the top of a screen', () => {
+    const screen = new Container({
+      items: [{ xtype: 'toolbar', docked: 'top', title: 'Nueva Visita' }, { itemId: 'form' }],
+    });
+    const bar = screen.getDockedItems()[0];
+    expect(bar).toBeInstanceOf(Toolbar);
+    expect(bar.hasCls('tk-docked-top')).toBe(true);
+    expect(screen.el.firstElementChild).toBe(bar.el);
+  });
+
+  it('answers to "titlebar" and holds titles', () => {
+    const bar = create<TitleBar>({ xtype: 'titlebar', items: [{ xtype: 'title', title: 'a<b' }] });
+    expect(bar).toBeInstanceOf(Toolbar);
+    expect(bar.hasCls('tk-toolbar')).toBe(true);
+    expect(bar.getItems()[0]).toBeInstanceOf(Title);
+    expect(bar.getItems()[0].el.textContent).toBe('a<b');
+    expect(bar.getButtons()).toEqual([]);
+    expect(bar.getItems()[0]).not.toBeInstanceOf(Button);
+  });
+
+  it.each([
+    {
+      name: 'a short title stays centred, clear of the wider side',
+      title: 100,
+      left: '108px',
+      right: '108px',
+    },
+    { name: 'a long title fills the room between the buttons', title: 300, left: '58px', right: '108px' },
+  ])('$name', ({ title, left, right }) => {
+    const bar = new Toolbar({
+      title: 'Evaluación Operativa',
+      items: [{ itemId: 'back' }, { xtype: 'spacer' }, { itemId: 'refresh' }, { itemId: 'drivers' }],
+    });
+    const rect = (el: Element, x: number, width: number) =>
+      Object.defineProperty(el, 'getBoundingClientRect', { value: () => new DOMRect(x, 0, width, 44) });
+    rect(bar.el, 0, 390);
+    rect(bar.bodyEl, 0, 390);
+    rect(bar.getComponent('back')!.el, 6, 44);
+    rect(bar.getComponent('refresh')!.el, 290, 44);
+    rect(bar.getComponent('drivers')!.el, 334, 50);
+    rect(bar.getTitleEl().firstElementChild!, 0, title);
+    bar.layoutTitle();
+    expect([bar.getTitleEl().style.left, bar.getTitleEl().style.right]).toEqual([left, right]);
+  });
+});
