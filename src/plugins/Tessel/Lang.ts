@@ -1,0 +1,161 @@
+import { Container, type Component } from '../../platform/toolkit/core';
+import { sha1 } from '../../libs/sha1';
+import { sprintf } from '../../libs/format';
+import { setTranslator } from '../../libs/i18n';
+
+/** Reads a language file by path ("resources/lang/spanish"); `undefined` when it cannot be read. */
+export type LangFileSource = (path: string) => string | undefined;
+
+const noFiles: LangFileSource = () => undefined;
+
+interface Entry {
+  source: string;
+  translation: string;
+}
+
+/** Cuts a language file into entries: "source ## translation @@ ...". */
+function parseEntries(content: string): Entry[] {
+  const body = content.replace(/^@+/, '').replace(/@+$/, '');
+  return body.split('@@').map((entry) => {
+    const parts = entry.split('##');
+    return { source: (parts[0] ?? '').trim(), translation: (parts[1] ?? '').trim() };
+  });
+}
+
+function capitalise(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/**
+ * The language files and the look-ups behind `_T`. Texts are keyed by the SHA-1 of the source text,
+ * trimmed; an empty translation means "untranslated", so the text shows as written in the code.
+ */
+export class Lang {
+  static className = 'Tessel.Lang';
+  /** Translations by text id. */
+  static items: Record<string, string> = {};
+  /** Paths of the files read with content, by the SHA-1 of the path. */
+  static files: Record<string, string> = {};
+  static defaultPath = 'resources/lang';
+  /** Whether files are read without blocking the start-up. */
+  static asyncMode = false;
+
+  private static _source: LangFileSource = noFiles;
+
+  /** Sets where the language files come from (the bundle's raw texts). */
+  static setFileSource(source: LangFileSource): void {
+    Lang._source = source;
+  }
+
+  static getFilePath(language: string, folder?: string | null): string {
+    const base = (folder ?? Lang.defaultPath).replace(/\/+$/, '');
+    return `${base}/${language}`;
+  }
+
+  /**
+   * Loads the file of a language from a folder (the default folder when none). A non-empty
+   * translation that is stored already stays unless `override` is exactly true.
+   */
+  static load(language: string, folder?: string | null, override?: boolean): void {
+    const path = Lang.getFilePath(language, folder);
+    if (Lang.asyncMode) setTimeout(() => Lang._read(path, override), 0);
+    else Lang._read(path, override);
+  }
+
+  private static _read(path: string, override: boolean | undefined): void {
+    let content: string | undefined;
+    try {
+      content = Lang._source(path);
+    } catch (error) {
+      console.error(`[Lang] the language file ${path} could not be read`, error);
+      return;
+    }
+    if (content === undefined || content === null) {
+      console.error(`[Lang] the language file ${path} could not be read`);
+      return;
+    }
+    if (content === '') return;
+    for (const { source, translation } of parseEntries(content)) {
+      const id = Lang.getLangStringID(source);
+      const stored = Lang.items[id];
+      if (stored && override !== true) continue;
+      Lang.items[id] = translation;
+    }
+    Lang.files[sha1(path)] = path;
+  }
+
+  static getLangStringID(text: string): string {
+    return sha1(String(text).trim());
+  }
+
+  /** The stored translation of a text, or the text itself, trimmed. */
+  static translate(text: string): string {
+    const raw = String(text);
+    const stored = Lang.items[Lang.getLangStringID(raw)];
+    if (stored) return stored;
+    // "_"-keys are placeholders that a language may leave out entirely.
+    if (stored === '' && raw.startsWith('_')) return '';
+    return raw.trim();
+  }
+
+  /** Translates a text, then formats the arguments into it (`%s`, `%d`, `%%`, ...). */
+  static T(): undefined;
+  static T(text: string, ...args: unknown[]): string;
+  static T(...input: unknown[]): string | undefined {
+    const [text, ...args] = input;
+    if (text === undefined || text === null) {
+      console.error('[Lang] a text to translate is required');
+      return undefined;
+    }
+    return sprintf(Lang.translate(String(text)), ...args);
+  }
+
+  static isLoaded(language: string, folder?: string | null): boolean {
+    return Object.hasOwn(Lang.files, sha1(Lang.getFilePath(language, folder)));
+  }
+
+  /** Whether any translation, even an empty one, is stored for the text. */
+  static stringIsLoaded(text: string): boolean {
+    return Object.hasOwn(Lang.items, Lang.getLangStringID(text));
+  }
+
+  /**
+   * Translates the members that a component's `translate` map names (property → source text),
+   * then does the same for its children.
+   */
+  static translateContainer(component: Component): void {
+    const map = component.getConfig('translate') as Record<string, string> | undefined;
+    if (map && typeof map === 'object') {
+      const target = component as unknown as Record<string, unknown>;
+      for (const [property, source] of Object.entries(map)) {
+        const value = Lang.translate(source);
+        const setter = target[`set${capitalise(property)}`];
+        if (typeof setter === 'function') (setter as (v: string) => unknown).call(component, value);
+        else component.setConfig(property, value);
+      }
+    }
+    if (component instanceof Container)
+      for (const child of component.getAllChildren()) Lang.translateContainer(child);
+  }
+
+  static enableAsyncMode(): void {
+    Lang.asyncMode = true;
+  }
+
+  static disableAsyncMode(): void {
+    Lang.asyncMode = false;
+  }
+}
+
+/**
+ * The translation function of every text the app shows. The text written in the code is the key;
+ * server or user text never goes in as the format but as an argument: `_T('%s', serverText)`.
+ */
+export function _T(): undefined;
+export function _T(text: string, ...args: unknown[]): string;
+export function _T(...input: unknown[]): string | undefined {
+  return (Lang.T as (...a: unknown[]) => string | undefined)(...input);
+}
+
+(globalThis as unknown as Record<string, unknown>)._T = _T;
+setTranslator((text, ...args) => Lang.T(text, ...args));
