@@ -1,0 +1,33 @@
+import { Geolocation } from '@capacitor/geolocation';
+import {
+  DEFAULT_GEO_OPTIONS,
+  type GeoErrorCode,
+  GeolocationError,
+  type GeoOptions,
+  type GeoPosition,
+  type GeolocationService,
+} from './definitions';
+
+function codeOf(error: unknown): GeoErrorCode {
+  const text = error instanceof Error ? error.message : String(error);
+  if (/denied|permission/i.test(text)) return 'denied';
+  if (/time ?out/i.test(text)) return 'timeout';
+  if (/disabled|unavailable|location services/i.test(text)) return 'unavailable';
+  return 'unknown';
+}
+
+export class CapacitorGeolocation implements GeolocationService {
+  async getCurrentPosition(options: GeoOptions = {}): Promise<GeoPosition> {
+    try {
+      const position = await Geolocation.getCurrentPosition({ ...DEFAULT_GEO_OPTIONS, ...options });
+      return {
+        latitude: position.coords.latitude,
+        longitude: position.coords.longitude,
+        accuracy: position.coords.accuracy,
+        timestamp: position.timestamp,
+      };
+    } catch (error) {
+      throw new GeolocationError(codeOf(error), error instanceof Error ? error.message : 'No position');
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { pickImplementation } from '../runtime';
+import { switchable } from '../switchable';
+import { CapacitorGeolocation } from './capacitor';
+import type { GeolocationService } from './definitions';
+import { BrowserGeolocation } from './web';
+
+const slot = switchable<GeolocationService>(() =>
+  pickImplementation<GeolocationService>({
+    native: () => new CapacitorGeolocation(),
+    web: () => new BrowserGeolocation(),
+  }),
+);
+
+/** The device's position service. */
+export const geolocation: GeolocationService = slot.service;
+
+/** Replaces the implementation (tests). */
+export function setGeolocationImplementation(impl: GeolocationService): void {
+  slot.set(impl);
+}
+
+export * from './definitions';
+export { FakeGeolocation } from './fake';
+export { BrowserGeolocation } from './web';

@@ -1,0 +1,20 @@
+import { pickImplementation } from '../runtime';
+import { switchable } from '../switchable';
+import { CapacitorPush } from './capacitor';
+import type { PushService } from './definitions';
+import { UnavailablePush } from './web';
+
+const slot = switchable<PushService>(() =>
+  pickImplementation<PushService>({ native: () => new CapacitorPush(), web: () => new UnavailablePush() }),
+);
+
+/** Push registration and delivery. */
+export const push: PushService = slot.service;
+
+/** Replaces the implementation (tests). */
+export function setPushImplementation(impl: PushService): void {
+  slot.set(impl);
+}
+
+export type { PushHandlers, PushMessage, PushService, PushStartOptions } from './definitions';
+export { FakePush } from './fake';

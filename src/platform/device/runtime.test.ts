@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const bridge = vi.hoisted(() => ({ native: false, platform: 'web' }));
+const cameraPlugin = vi.hoisted(() => ({ takePhoto: vi.fn() }));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...actual,
+    Capacitor: {
+      isNativePlatform: () => bridge.native,
+      getPlatform: () => bridge.platform,
+      isPluginAvailable: () => true,
+      convertFileSrc: (url: string) => url,
+    },
+  };
+});
+
+vi.mock('@capacitor/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/camera')>()),
+  Camera: cameraPlugin,
+}));
+
+interface Setting {
+  native: boolean;
+  platform?: string;
+  flag?: string;
+}
+
+async function start(setting: Setting) {
+  vi.resetModules();
+  bridge.native = setting.native;
+  bridge.platform = setting.platform ?? 'web';
+  vi.stubEnv('VITE_DEVICE', setting.flag ?? '');
+  const runtime = await import('./runtime');
+  const { camera } = await import('./camera');
+  const { files } = await import('./files');
+  return { runtime, camera, files };
+}
+
+const shot = { quality: 70, width: 1200, height: 1200 };
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  cameraPlugin.takePhoto.mockReset();
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('implementation picker', () => {
+  it.each<[string, Setting, string, boolean, string]>([
+    ['an Android phone', { native: true, platform: 'android' }, 'native', true, 'android'],
+    ['an iPhone', { native: true, platform: 'ios' }, 'native', true, 'ios'],
+    ['the simulated device', { native: false, flag: 'simulated' }, 'simulated', true, 'android'],
+    ['a plain browser', { native: false }, 'web', false, 'web'],
+    ['a browser with another flag value', { native: false, flag: 'yes' }, 'web', false, 'web'],
+    [
+      'a phone built with the flag',
+      { native: true, platform: 'ios', flag: 'simulated' },
+      'native',
+      true,
+      'ios',
+    ],
+  ])('on %s', async (_name, setting, mode, inside, platform) => {
+    const { runtime } = await start(setting);
+    expect(runtime.deviceMode()).toBe(mode);
+    expect(runtime.isNativeShell()).toBe(inside);
+    expect(runtime.platformName()).toBe(platform);
+  });
+
+  it('the native camera hands over the plug-in photo file', async () => {
+    cameraPlugin.takePhoto.mockResolvedValue({ type: 0, uri: 'file:///cache/IMG_1.jpg', saved: false });
+    const { camera } = await start({ native: true, platform: 'android' });
+
+    await expect(camera.takePhoto(shot)).resolves.toEqual({ fileURL: 'file:///cache/IMG_1.jpg' });
+    expect(cameraPlugin.takePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({
+        quality: 70,
+        targetWidth: 1200,
+        targetHeight: 1200,
+        correctOrientation: true,
+        editable: 'no',
+      }),
+    );
+  });
+
+  it('the simulated camera writes the sample JPEG to a temporary file without the plug-in', async () => {
+    const { camera, files } = await start({ native: false, flag: 'simulated' });
+
+    const { fileURL } = await camera.takePhoto(shot);
+
+    expect(cameraPlugin.takePhoto).not.toHaveBeenCalled();
+    expect(fileURL).toMatch(/^idbfs:\/\/cache\/camera-.*\.jpg$/);
+    const bytes = await files.readBytes(fileURL);
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    expect([bytes[bytes.length - 2], bytes[bytes.length - 1]]).toEqual([0xff, 0xd9]);
+  });
+
+  it("the browser camera uses the plug-in's file input and keeps the picture as a temporary file", async () => {
+    cameraPlugin.takePhoto.mockResolvedValue({ type: 0, thumbnail: btoa('picture'), saved: false });
+    const { camera, files } = await start({ native: false });
+
+    const { fileURL } = await camera.takePhoto(shot);
+
+    expect(cameraPlugin.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ webUseInput: true }));
+    expect(fileURL).toMatch(/^idbfs:\/\/cache\//);
+    await expect(files.readText(fileURL)).resolves.toBe('picture');
+  });
+
+  it('a cancelled native camera rejects as cancelled', async () => {
+    cameraPlugin.takePhoto.mockRejectedValue(
+      Object.assign(new Error('User cancelled photos app'), { code: 'OS-PLUG-CAMR-0006' }),
+    );
+    const { camera } = await start({ native: true, platform: 'android' });
+
+    await expect(camera.takePhoto(shot)).rejects.toMatchObject({ name: 'CameraError', cancelled: true });
+  });
+});

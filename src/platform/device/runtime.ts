@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+
+/** How the device services run: over the native bridge, as a simulated device in a browser, or as a plain browser. */
+export type DeviceMode = 'native' | 'simulated' | 'web';
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+function detectMode(): DeviceMode {
+  if (Capacitor.isNativePlatform()) return 'native';
+  if (import.meta.env.VITE_DEVICE === 'simulated') return 'simulated';
+  return 'web';
+}
+
+// Decided once per page: the services keep the implementation they picked at start.
+const mode: DeviceMode = detectMode();
+if (mode === 'simulated')
+  console.info('[Device] Simulated device: camera, files, transfers and back key stand in for the phone');
+
+/** The mode chosen at start. */
+export function deviceMode(): DeviceMode {
+  return mode;
+}
+
+/** Whether the app runs inside the native shell (a real one, or the simulated device of the browser tests). */
+export function isNativeShell(): boolean {
+  return mode !== 'web';
+}
+
+/**
+ * The device's platform name in lower case.
+ * Web only: "web". The simulated device reports "android", the platform it imitates.
+ */
+export function platformName(): PlatformName {
+  if (mode === 'simulated') return 'android';
+  if (mode === 'web') return 'web';
+  const name = Capacitor.getPlatform();
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
+export interface ImplementationChoices<T> {
+  native: () => T;
+  /** Defaults to `web`. */
+  simulated?: () => T;
+  web: () => T;
+}
+
+/** Builds the implementation that fits the mode chosen at start. */
+export function pickImplementation<T>(choices: ImplementationChoices<T>): T {
+  if (mode === 'native') return choices.native();
+  if (mode === 'simulated') return (choices.simulated ?? choices.web)();
+  return choices.web();
+}

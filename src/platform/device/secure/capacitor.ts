@@ -1,0 +1,16 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { ProtectedStorage } from './definitions';
+
+export class SecureStoragePlugin implements ProtectedStorage {
+  get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return SecureStorage.setItem(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return SecureStorage.removeItem(key);
+  }
+}

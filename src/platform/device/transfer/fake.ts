@@ -1,0 +1,53 @@
+import { FakeBase } from '../fake-support';
+import type { FilesService } from '../files';
+import {
+  type DownloadOptions,
+  type DownloadResult,
+  TransferError,
+  TransferErrorCode,
+  type TransferService,
+  type UploadOptions,
+  type UploadResult,
+} from './definitions';
+
+/**
+ * Scriptable transfers. With a files service, an upload of a missing file rejects with
+ * `FILE_NOT_FOUND_ERR` and a download writes `downloadBody` to its target.
+ * `progressSteps` are reported (loaded of 100) before each upload answers.
+ */
+export class FakeTransfer extends FakeBase implements TransferService {
+  uploadAnswer: UploadResult = { responseCode: 200, response: '{"status":1}', bytesSent: 100 };
+  progressSteps: number[] = [];
+  downloadBody: string | Uint8Array = 'documento';
+
+  constructor(private readonly _files?: FilesService) {
+    super();
+  }
+
+  upload(options: UploadOptions): Promise<UploadResult> {
+    return this._call('upload', [options], async () => {
+      if (this._files && !(await this._files.exists(options.fileURL))) {
+        throw new TransferError(
+          TransferErrorCode.FILE_NOT_FOUND_ERR,
+          'File not found',
+          options.fileURL,
+          options.url,
+        );
+      }
+      for (const step of this.progressSteps) options.onProgress?.(step, 100);
+      return { ...this.uploadAnswer };
+    });
+  }
+
+  download(options: DownloadOptions): Promise<DownloadResult> {
+    return this._call('download', [options], async () => {
+      const body =
+        typeof this.downloadBody === 'string'
+          ? new TextEncoder().encode(this.downloadBody)
+          : this.downloadBody;
+      const fileURL = this._files ? await this._files.writeBytes(options.target, body) : options.target;
+      options.onProgress?.(body.byteLength, body.byteLength);
+      return { fileURL };
+    });
+  }
+}
