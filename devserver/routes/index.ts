@@ -1,0 +1,18 @@
+// The route table: every area's routes by endpoint name.
+import type { RouteTable } from '../types';
+import { sessionRoutes } from './session';
+import { storeRoutes } from './stores';
+
+/** Joins route tables; an endpoint registered twice is a mistake, so it throws. */
+export function joinRoutes(...tables: RouteTable[]): RouteTable {
+  const joined: RouteTable = {};
+  for (const table of tables) {
+    for (const [name, route] of Object.entries(table)) {
+      if (name in joined) throw new Error(`[Demo] endpoint "${name}" registered twice`);
+      joined[name] = route;
+    }
+  }
+  return joined;
+}
+
+export const routes: RouteTable = joinRoutes(sessionRoutes, storeRoutes);
