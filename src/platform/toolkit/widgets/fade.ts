@@ -27,6 +27,8 @@ export function fadeElements(
       easing: 'ease-in-out',
     });
     running.set(element, animation);
+    // A later fade cancels this one; its rejected `finished` promise is expected.
+    animation.finished?.catch(() => undefined);
     animation.onfinish = () => {
       if (running.get(element) === animation) running.delete(element);
     };
