@@ -5,7 +5,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CREDENTIALS } from './config';
 import { sha1Hex } from './hash';
-import type { AdvisorRow, NamedRow, StoreRow } from './records';
+import {
+  CAPTURE_TYPES,
+  checklistActivities,
+  type AdvisorActivityRow,
+  type AdvisorRow,
+  type CaptureTables,
+  type ChecklistRow,
+  type NamedRow,
+  type StoreRow,
+} from './records';
 import { DEFAULT_FIXTURES_DIR, DemoState, loadFixtures } from './state';
 
 // The seed is read by people and by tests of the app: its references and documented passwords must hold.
@@ -48,6 +57,60 @@ describe('seed data', () => {
     expect(new Set(stores.map((s) => `${s.code}@${s.region_id}`)).size).toBe(stores.length);
     const twice = stores.filter((s) => s.code === 'CR1005');
     expect(new Set(twice.map((s) => s.region_id)).size).toBe(2);
+  });
+});
+
+describe('checklist and focus-activity seed', () => {
+  const checklists = state.table<ChecklistRow>('checklists');
+  const activities = checklists.flatMap(checklistActivities);
+
+  it('has two or three checklists for every store type, and none for a type that does not exist', () => {
+    const types = ids('storetypes');
+    for (const type of types) {
+      const count = checklists.filter((c) => c.storetype_id === type).length;
+      expect(count, `store type ${type}`).toBeGreaterThanOrEqual(2);
+      expect(count, `store type ${type}`).toBeLessThanOrEqual(3);
+    }
+    for (const c of checklists) expect(types.has(c.storetype_id), c.name).toBe(true);
+  });
+
+  it('names every activity once, numbered from 1 in each checklist', () => {
+    expect(new Set(checklists.map((c) => c.id)).size).toBe(checklists.length);
+    expect(new Set(activities.map((a) => a.id)).size).toBe(activities.length);
+    for (const c of checklists) {
+      expect(
+        checklistActivities(c).map((a) => a.position),
+        c.name,
+      ).toEqual(checklistActivities(c).map((_a, i) => i + 1));
+    }
+  });
+
+  it('shows the app every kind of activity and checklist it must build', () => {
+    expect(new Set(activities.map((a) => a.activity.type))).toEqual(new Set([1, 2, 3]));
+    expect(new Set(activities.map((a) => Number(a.activity.customfield1_type ?? 0)))).toEqual(
+      new Set([0, 1, 2, 3]),
+    );
+    for (const flag of ['requires_details', 'optional'] as const) {
+      expect(new Set(activities.map((a) => a[flag])), flag).toEqual(new Set([true, false]));
+    }
+    expect(activities.some((a) => Number(a.activity.disable_notes) === 1)).toBe(true);
+    expect(checklists.some((c) => !c.sections && c.activities)).toBe(true);
+    expect(checklists.some((c) => c.weekly_frequency > 5)).toBe(true);
+    expect(new Set(checklists.map((c) => Number(c.allow_jobtitle_email_copying)))).toEqual(new Set([0, 1]));
+  });
+
+  it('gives focus activities to existing advisors only, one advisor having none', () => {
+    const rows = state.table<AdvisorActivityRow>('advisor_activities');
+    const advisorIds = new Set(advisors.map((a) => a.id));
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
+    for (const r of rows) expect(advisorIds.has(r.advisor_id), String(r.id)).toBe(true);
+    expect(advisors.some((a) => !rows.some((r) => r.advisor_id === a.id))).toBe(true);
+  });
+
+  it('starts with no capture received', () => {
+    const captures = state.object<CaptureTables>('captures');
+    expect(Object.keys(captures).sort()).toEqual([...CAPTURE_TYPES, 'photo'].sort());
+    for (const rows of Object.values(captures)) expect(rows).toEqual([]);
   });
 });
 

@@ -1,5 +1,8 @@
 // The route table: every area's routes by endpoint name.
 import type { RouteTable } from '../types';
+import { captureRoutes } from './captures';
+import { checklistRoutes } from './checklists';
+import { focusActivityRoutes } from './focus-activities';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './stores';
 
@@ -15,4 +18,10 @@ export function joinRoutes(...tables: RouteTable[]): RouteTable {
   return joined;
 }
 
-export const routes: RouteTable = joinRoutes(sessionRoutes, storeRoutes);
+export const routes: RouteTable = joinRoutes(
+  sessionRoutes,
+  storeRoutes,
+  checklistRoutes,
+  focusActivityRoutes,
+  captureRoutes,
+);
