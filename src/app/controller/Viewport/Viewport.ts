@@ -1,0 +1,16 @@
+import { Viewport } from '../../../modules/Viewport';
+import { Globals, getApp, type Controller } from '../../../plugins/Tessel';
+import type { AppApplication } from '../../Application';
+import { MAIN_DECK_CARDS } from '../../interfaces';
+
+/** The main card deck: login, home and the eleven feature screens; it launches last. */
+export class AppViewport extends Viewport {
+  static override className = 'App.controller.Viewport.Viewport';
+  override view: Controller['view'] = 'App.view.Viewport.Viewport';
+
+  override launch(): void {
+    super.launch();
+    this.add(MAIN_DECK_CARDS.map((name) => Globals.get(name)));
+    getApp<AppApplication>().checkLogin();
+  }
+}

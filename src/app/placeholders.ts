@@ -1,0 +1,138 @@
+// Screens that stand in for the features still to come: a title bar with a way back home, so every
+// entry of the table of interfaces has its controller and view, and every card of the main deck opens.
+import {
+  Panel,
+  isRegisteredName,
+  registerClass,
+  type Button,
+  type ContainerConfig,
+  type ItemConfig,
+  type Toolbar,
+} from '../platform/toolkit';
+import { Controller, Globals, _T, defineClass, hasClass, type ViewComponent } from '../plugins/Tessel';
+import { controllerClassName, viewClassName, type InterfaceName, type MainDeckCard } from './interfaces';
+
+export interface PlaceholderScreenSpec {
+  name: InterfaceName;
+  title: string;
+  /** For a screen nested in a feature deck: the main-deck card that holds it. */
+  card?: MainDeckCard;
+}
+
+/** The screens still to come, in table order. */
+export const PLACEHOLDER_SCREENS: readonly PlaceholderScreenSpec[] = [
+  { name: 'MyProgressView', title: 'Mis Avances', card: 'MyProgressMain' },
+  { name: 'MyProgressRevisions', title: 'Mis Avances', card: 'MyProgressMain' },
+  { name: 'MyProgressEvaluations', title: 'Mis Avances', card: 'MyProgressMain' },
+  { name: 'MyProgressScorecards', title: 'Mis Avances', card: 'MyProgressMain' },
+  { name: 'MyProgressReport', title: 'Mis Avances', card: 'MyProgressMain' },
+  { name: 'MyProgressMain', title: 'Mis Avances' },
+  { name: 'MyStoresStore', title: 'Mis Tiendas', card: 'MyStoresMain' },
+  { name: 'MyStoresList', title: 'Mis Tiendas', card: 'MyStoresMain' },
+  { name: 'MyStoresMain', title: 'Mis Tiendas' },
+  { name: 'MyActivitiesActivity', title: 'Actividades de Enfoque', card: 'MyActivitiesMain' },
+  { name: 'MyActivitiesList', title: 'Actividades de Enfoque', card: 'MyActivitiesMain' },
+  { name: 'MyActivitiesMain', title: 'Actividades de Enfoque' },
+  { name: 'Revision', title: 'Nueva Visita' },
+  { name: 'Submissions', title: 'Historial' },
+  { name: 'MeasureReportView', title: 'TXT', card: 'MeasureMain' },
+  { name: 'MeasureReportFilter', title: 'TXT', card: 'MeasureMain' },
+  { name: 'MeasureReportMain', title: 'TXT', card: 'MeasureMain' },
+  { name: 'MeasureHistoryDetails', title: 'TXT', card: 'MeasureMain' },
+  { name: 'MeasureHistoryList', title: 'TXT', card: 'MeasureMain' },
+  { name: 'MeasureHistoryMain', title: 'TXT', card: 'MeasureMain' },
+  { name: 'MeasureCapture', title: 'TXT', card: 'MeasureMain' },
+  { name: 'MeasureMain', title: 'TXT' },
+  { name: 'AppointmentHistoryDetails', title: 'Mobiliario', card: 'AppointmentMain' },
+  { name: 'AppointmentHistoryList', title: 'Mobiliario', card: 'AppointmentMain' },
+  { name: 'AppointmentHistoryMain', title: 'Mobiliario', card: 'AppointmentMain' },
+  { name: 'AppointmentCapture', title: 'Mobiliario', card: 'AppointmentMain' },
+  { name: 'AppointmentMain', title: 'Mobiliario' },
+  { name: 'Evaluation', title: 'Evaluación Operativa' },
+  { name: 'Scorecard', title: 'Scorecard' },
+  { name: 'NotifyImageViewer', title: 'Notificaciones', card: 'NotifyMain' },
+  { name: 'NotifyNotification', title: 'Notificaciones', card: 'NotifyMain' },
+  { name: 'NotifyList', title: 'Notificaciones', card: 'NotifyMain' },
+  { name: 'NotifyMain', title: 'Notificaciones' },
+  { name: 'DocumentsMain', title: 'Documentos' },
+];
+
+export type PlaceholderToolbar = Toolbar & { backBtn: Button };
+
+/** A plain screen: a title bar with a back button to the home screen. */
+export class PlaceholderView extends Panel {
+  static override className = 'App.view.Placeholder';
+  /** The title bar's text; each derived view sets its own. */
+  static screenTitle = '';
+  declare toolbar: PlaceholderToolbar;
+
+  constructor(config: ContainerConfig = {}) {
+    super({ layout: 'vbox', cls: 'placeholder-screen', ...config });
+  }
+
+  getUI(): ItemConfig[] {
+    const title = (this.constructor as typeof PlaceholderView).screenTitle;
+    return [
+      {
+        xtype: 'toolbar',
+        itemId: 'toolbar',
+        docked: 'top',
+        title: _T(title),
+        items: [{ itemId: 'backBtn', text: _T('Inicio'), ui: 'back' }],
+      },
+    ];
+  }
+}
+
+/** The controller of a plain screen: its back button and the back key go to the home screen. */
+export class PlaceholderScreen extends Controller {
+  static override className = 'App.controller.Placeholder';
+  /** The main-deck card that holds this screen; itself when none is set. */
+  static card: MainDeckCard | null = null;
+
+  override launch(): void {
+    this.Tessel();
+    this.getView<PlaceholderView & ViewComponent>().toolbar.backBtn.on('tap', () => this.goBack());
+  }
+
+  /** Focuses this screen's card (or the card of the feature deck that holds it) in the main deck. */
+  open(animate?: boolean): void {
+    const card = (this.constructor as typeof PlaceholderScreen).card;
+    Globals.get('Viewport').focus(card ? Globals.get(card) : this, animate);
+  }
+
+  override goBack(): void {
+    Globals.get('Home').open();
+  }
+
+  /** The sign-in loads the focus activities; nothing to load on a plain screen. */
+  load(): void {}
+}
+
+/**
+ * Defines and registers the controller and view classes of one entry as a plain screen, unless the
+ * entry's real classes are registered already.
+ */
+export function makePlaceholderScreen(name: InterfaceName, title: string, card?: MainDeckCard): void {
+  const controllerName = controllerClassName(name);
+  const viewName = viewClassName(name);
+  if (!isRegisteredName(viewName)) {
+    const View = class extends PlaceholderView {
+      static override className = viewName;
+      static override screenTitle = title;
+    };
+    registerClass(viewName, View);
+  }
+  if (!hasClass(controllerName)) {
+    const Screen = class extends PlaceholderScreen {
+      static override className = controllerName;
+      static override card = card ?? null;
+      override view: Controller['view'] = viewName;
+    };
+    defineClass(controllerName, Screen);
+  }
+}
+
+export function registerPlaceholderScreens(): void {
+  for (const { name, title, card } of PLACEHOLDER_SCREENS) makePlaceholderScreen(name, title, card);
+}

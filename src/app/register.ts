@@ -1,0 +1,27 @@
+// Registers the application layer's classes by their class names, so set-up finds every controller
+// and view of the table of interfaces. Real screens are registered before the placeholders, which
+// only fill the entries still missing.
+import './styles/app.css';
+import '../modules/Viewport';
+import '../modules/NorvoRevisions';
+import { register } from '../platform/toolkit';
+import { defineClass } from '../plugins/Tessel';
+import { Home } from './controller/Home';
+import { AppLogin } from './controller/Login';
+import { AppViewport } from './controller/Viewport/Viewport';
+import { registerPlaceholderScreens } from './placeholders';
+import { AppSubmissionsController, AppSubmissionsView, registerAppMyActivities } from '../modules/NorvoRevisions';
+import { HomeView } from './view/Home';
+import { AppLoginView } from './view/Login';
+import { AppViewportView } from './view/Viewport/Viewport';
+
+defineClass(AppLogin.className, AppLogin);
+register(AppLoginView);
+defineClass(Home.className, Home);
+register(HomeView);
+defineClass(AppViewport.className, AppViewport);
+register(AppViewportView);
+defineClass(AppSubmissionsController.className, AppSubmissionsController);
+register(AppSubmissionsView);
+registerAppMyActivities();
+registerPlaceholderScreens();

@@ -1,0 +1,48 @@
+// The app page's entry: the platform and the base libraries in their fixed order, the presets,
+// then the application's start script.
+import './platform/toolkit';
+import { getViewport } from './platform/toolkit';
+import './libs/config';
+import { Util } from './libs/util';
+import { API } from './libs/api';
+import { UI } from './libs/ui';
+import './libs/sha1';
+import './libs/format';
+import { Config } from './libs/config';
+import { Application, Lang } from './plugins/Tessel';
+import { loadPresets } from './config';
+import { startApp } from './app/start';
+
+const langFiles = import.meta.glob<string>('./**/resources/lang/*', { query: '?raw', import: 'default', eager: true });
+const stylesheets = import.meta.glob<string>('./**/resources/**/*.css', { query: '?url', import: 'default', eager: true });
+
+/** Language files and stylesheets are bundled; the framework reads them by their folder paths. */
+function wireResources(): void {
+  const byPath = new Map(Object.entries(langFiles).map(([file, text]) => [file.replace(/^\.\//, ''), text]));
+  Lang.setFileSource((path) => byPath.get(path.replace(/^\.?\//, '')));
+  const css = new Map(Object.entries(stylesheets).map(([file, url]) => [file.replace(/^\.\//, '').replace(/\.css$/, ''), url]));
+  Application.setStylesheetResolver((path) => css.get(path.replace(/^\.?\//, '').replace(/\.css$/, '')));
+  Application.setRootContainer(getViewport());
+}
+
+/** The app's global objects, reachable from the console and the browser tests as on the device. */
+function publishGlobals(): void {
+  Object.assign(globalThis, { API, Api: API, UI, Util, Config, Lang });
+}
+
+async function boot(): Promise<void> {
+  // Reads answer from memory: fill it from the durable store before anything reads it.
+  await Util.init();
+  wireResources();
+  publishGlobals();
+  Config.registerServices(API, UI);
+  loadPresets();
+  await startApp();
+  document.body.classList.remove('app-loading');
+  document.documentElement.dataset.appState = 'ready';
+}
+
+boot().catch((error: unknown) => {
+  console.error('[App] start-up failed', error);
+  document.documentElement.dataset.appState = 'failed';
+});

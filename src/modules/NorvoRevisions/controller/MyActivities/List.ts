@@ -1,0 +1,193 @@
+import { API, type ApiReply } from '../../../../libs/api';
+import { UI } from '../../../../libs/ui';
+import { Globals, _T, getApp, type Application, type ViewComponent } from '../../../../plugins/Tessel';
+import type { Model, RawData } from '../../../../platform/toolkit';
+import { Viewport } from '../../../Viewport/controller/Viewport';
+import { AdvisorActivity } from '../../model/AdvisorActivity';
+import { AdvisorActivities } from '../../store/AdvisorActivities';
+import type { Advisor, CardDeck, SessionApp } from '../../types';
+import type { MyActivitiesListView } from '../../view/MyActivities/List';
+import type { MyActivitiesActivity } from './Activity';
+
+/** An id exactly as the server gave it. */
+export type ActivityId = number | string;
+
+/** The plain data of a focus activity, as the list hands it to the form. */
+export interface ActivityData {
+  id: ActivityId;
+  name: string;
+  name_excerpt?: string;
+}
+
+/** Gets the store's records after a successful load. */
+export type ActivitiesLoaded = (records: AdvisorActivity[]) => void;
+
+/** Wait before the sheet's placement is forced, past the toolkit's own. */
+export const ACTION_SHEET_FIX_DELAY_MS = 200;
+
+/** The signed-in advisor, or null while nobody is. */
+export function signedInAdvisor(): Advisor | null {
+  try {
+    return getApp<Application & Partial<SessionApp>>().Advisor ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** `status` 1, as a number or a text. */
+export function isStatusOk(answer: ApiReply | null | undefined): boolean {
+  return !!answer && (answer.status === 1 || answer.status === '1');
+}
+
+function isRow(value: unknown): value is RawData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function activityData(record: Model): ActivityData {
+  const data = record.getData();
+  return {
+    id: data.id as ActivityId,
+    name: typeof data.name === 'string' ? data.name : String(data.name ?? ''),
+    name_excerpt: typeof data.name_excerpt === 'string' ? data.name_excerpt : '',
+  };
+}
+
+/**
+ * The list screen "Actividades de Enfoque" and the owner of the loaded list: the store
+ * `myActivities`, which the checklist visit reads. A card of its deck; it uses none of the deck
+ * features of the class it derives from.
+ */
+export class MyActivitiesList extends Viewport {
+  static override className = 'NorvoRevisions.controller.MyActivities.List';
+  override view: Viewport['view'] = 'NorvoRevisions.view.MyActivities.List';
+  /** The only copy of the loaded list, sorted by name; replaced whole by each successful load. */
+  dataStores: { myActivities: AdvisorActivities } = {
+    myActivities: new AdvisorActivities({ sorters: [{ property: 'name', direction: 'ASC' }] }),
+  };
+  /** The row last tapped. */
+  selectedActivity: ActivityData | null = null;
+  private _sheetTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override launch(): void {
+    this.Tessel();
+    const view = this.getListView();
+    view.toolbar.backBtn.on('tap', () => Globals.get<{ open(): void }>('Home')?.open());
+    view.toolbar.addBtn.on('tap', () => {
+      this.selectedActivity = null;
+      Globals.get<MyActivitiesActivity>('MyActivitiesActivity')?.addActivity();
+    });
+    view.list.on('itemtap', (_list: unknown, _index: number, _row: unknown, record: Model) => {
+      this.selectedActivity = activityData(record);
+      this.showActionSheet();
+    });
+    const sheet = view.actionSheet;
+    sheet.editBtn.on('tap', () => {
+      this.editSelectedActivity();
+      sheet.hide();
+    });
+    sheet.deleteBtn.on('tap', () => {
+      this.deleteSelectedActivity();
+      sheet.hide();
+    });
+    sheet.closeBtn.on('tap', () => sheet.hide());
+    // The placement forced at each show must not stop the next show's slide.
+    sheet.on('hide', () => sheet.el.style.removeProperty('transform'));
+    view.list.setStore(this.dataStores.myActivities);
+  }
+
+  getListView(): MyActivitiesListView & ViewComponent {
+    return this.getView<MyActivitiesListView & ViewComponent>();
+  }
+
+  /** The store's records, in name order. */
+  getActivities(): AdvisorActivity[] {
+    return this.dataStores.myActivities.getData();
+  }
+
+  open(): void {
+    Globals.get<CardDeck>('MyActivitiesMain')?.focus(this);
+  }
+
+  /** Shows the row actions; a moment later the sheet is held in place so it stays on screen. */
+  showActionSheet(): void {
+    const sheet = this.getListView().actionSheet;
+    sheet.show();
+    if (this._sheetTimer) clearTimeout(this._sheetTimer);
+    this._sheetTimer = setTimeout(() => {
+      this._sheetTimer = null;
+      if (!sheet.isHidden()) sheet.el.style.setProperty('transform', 'none', 'important');
+    }, ACTION_SHEET_FIX_DELAY_MS);
+  }
+
+  /**
+   * Loads the list from the server. After a successful load `callback` gets the store's records;
+   * a failure offers a retry with the same callback, and "No" leaves the store as it was.
+   */
+  load(callback?: ActivitiesLoaded): void {
+    const advisor = signedInAdvisor();
+    if (!advisor) {
+      console.error('[MyActivities] the focus activities load only for a signed-in advisor');
+      return;
+    }
+    API.showMask();
+    API.get(
+      'get/advisor_activity',
+      { advisor_id: advisor.id, nocache: 1 },
+      (answer) => this._onLoaded(answer, callback),
+      () => this._offerRetry(callback),
+    );
+  }
+
+  private _onLoaded(answer: ApiReply, callback: ActivitiesLoaded | undefined): void {
+    if (!isStatusOk(answer) || !Array.isArray(answer.results)) {
+      this._offerRetry(callback);
+      return;
+    }
+    const store = this.dataStores.myActivities;
+    store.setData(answer.results.filter(isRow));
+    callback?.(store.getData());
+  }
+
+  private _offerRetry(callback: ActivitiesLoaded | undefined): void {
+    UI.confirm(
+      _T('Fallo Carga de Actividades de Enfoque'),
+      _T('No se pudo cargar la lista de actividades de enfoque. ¿Desea reintentar?'),
+      () => this.load(callback),
+    );
+  }
+
+  editSelectedActivity(): void {
+    Globals.get<MyActivitiesActivity>('MyActivitiesActivity')?.open(this.selectedActivity ?? undefined);
+  }
+
+  /** Asks, then deletes the selected entry on the server and reloads the list. */
+  deleteSelectedActivity(): void {
+    const selected = this.selectedActivity;
+    if (!selected) {
+      console.warn('[MyActivities] no focus activity is selected');
+      return;
+    }
+    UI.confirm(
+      _T('Eliminar Actividad'),
+      _T('¿Está seguro que desea eliminar la actividad de enfoque seleccionada?'),
+      () => {
+        const advisor = signedInAdvisor();
+        API.showMask(_T('Eliminando...'));
+        API.post(
+          'Advisor/ManageActivities',
+          { action: 'delete', id: selected.id, advisor_id: advisor?.id, hash: advisor?.hash },
+          (answer) => {
+            if (!isStatusOk(answer)) {
+              // The fixed text, even when the answer carries an `error`.
+              API.handleError();
+              return;
+            }
+            this.selectedActivity = null;
+            this.load();
+          },
+          () => API.handleError(),
+        );
+      },
+    );
+  }
+}

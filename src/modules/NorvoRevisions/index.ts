@@ -1,0 +1,30 @@
+// The store-visit module: its controllers, views, records and stores, registered by class name.
+import { register } from '../../platform/toolkit';
+import { defineClass } from '../../plugins/Tessel';
+import { Login } from './controller/Login';
+import { LoginView } from './view/Login';
+import { registerSubmissions } from './submissions';
+import { registerMyActivities } from './myactivities';
+
+export * from './types';
+export { Login, MAX_SERVER_SWITCHES, isBetaTesterMarked, type LoginValues } from './controller/Login';
+export { LoginView, MODULE_STYLESHEET, type LoginFieldSet, type LoginForm } from './view/Login';
+export { Region } from './model/Region';
+export { JobTitle } from './model/JobTitle';
+export { QuestionCategory, END_CATEGORY_ID } from './model/QuestionCategory';
+export { Checklist } from './model/Checklist';
+export { Month } from './model/Month';
+export { Year } from './model/Year';
+export { Store } from './model/Store';
+export { Regions } from './store/Regions';
+export { Checklists } from './store/Checklists';
+export { Months } from './store/Months';
+export { Years } from './store/Years';
+export { Stores } from './store/Stores';
+export { AppSubmissionsController, AppSubmissionsView } from './submissions';
+export { registerAppMyActivities } from './myactivities';
+
+defineClass(Login.className, Login);
+register(LoginView);
+registerSubmissions();
+registerMyActivities();

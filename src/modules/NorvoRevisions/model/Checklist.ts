@@ -1,0 +1,5 @@
+import { defineModel } from '../../../platform/toolkit';
+
+export const Checklist = defineModel('NorvoRevisions.model.Checklist', {
+  fields: ['id', 'storetype_id', 'name'],
+});

@@ -1,0 +1,4 @@
+import { defineModel } from '../../../platform/toolkit';
+
+/** A job title; also the options of multiple-choice questions. */
+export const JobTitle = defineModel('NorvoRevisions.model.JobTitle', { fields: ['id', 'name'] });

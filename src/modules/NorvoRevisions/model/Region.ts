@@ -1,0 +1,4 @@
+import { defineModel } from '../../../platform/toolkit';
+
+/** A plaza: the choice among the stores that share a store code. */
+export const Region = defineModel('NorvoRevisions.model.Region', { fields: ['id', 'name'] });

@@ -1,0 +1,10 @@
+import { Store, type Model, type StoreConfig } from '../../../platform/toolkit';
+import { Month } from '../model/Month';
+
+export class Months extends Store<Model> {
+  static className = 'NorvoRevisions.store.Months';
+
+  protected override getDefaultConfig(): StoreConfig<Model> {
+    return { model: Month };
+  }
+}

@@ -1,0 +1,10 @@
+import { Store, type Model, type StoreConfig } from '../../../platform/toolkit';
+import { Year } from '../model/Year';
+
+export class Years extends Store<Model> {
+  static className = 'NorvoRevisions.store.Years';
+
+  protected override getDefaultConfig(): StoreConfig<Model> {
+    return { model: Year };
+  }
+}
