@@ -27,7 +27,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-base-to-string': 'off',
-      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true, allowNullish: true }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true, allowNullish: true },
+      ],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -47,6 +50,19 @@ export default tseslint.config(
             zone('./src/plugins', './src/modules', 'The framework sits under the modules.'),
             zone('./src/plugins', './src/app', 'The framework sits under the app.'),
             zone('./src/modules', './src/app', 'Modules never import the app layer.'),
+            // Modules reach each other's controllers through the global names; only card navigation's
+            // base classes are shared by import.
+            ...['NorvoRevisions', 'Notify', 'Documents', 'Viewport'].flatMap((target) =>
+              ['NorvoRevisions', 'Notify', 'Documents']
+                .filter((from) => from !== target)
+                .map((from) =>
+                  zone(
+                    `./src/modules/${target}`,
+                    `./src/modules/${from}`,
+                    'Modules reach each other through the global names.',
+                  ),
+                ),
+            ),
           ],
         },
       ],

@@ -25,3 +25,21 @@ describe('start pages', () => {
     await page.context().close();
   });
 });
+
+describe('the app page on the server’s own host', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('moves itself to HTTPS', async () => {
+    const page = await newPhonePage(browser);
+    const own = appUrl('app.html').replace('//localhost:', '//127.0.0.1:');
+    const upgraded = page.waitForRequest((request) => request.url().startsWith('https://127.0.0.1:'));
+    await page.goto(own).catch(() => undefined);
+    expect((await upgraded).url()).toBe(own.replace('http://', 'https://'));
+    await page.context().close();
+  });
+});

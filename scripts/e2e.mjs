@@ -54,7 +54,13 @@ try {
   let root = serveDir;
   if (!root) {
     console.log(`[E2E] building the app against the demo server on port ${demo.port}`);
-    const env = { ...process.env, ...appBuildEnv(demo.port, settings, true), VITE_DEVICE: 'simulated' };
+    // 127.0.0.1 plays the server's own host, so a test can watch the app page move to HTTPS.
+    const env = {
+      ...process.env,
+      ...appBuildEnv(demo.port, settings, true),
+      VITE_DEVICE: 'simulated',
+      VITE_SERVER_HOST: '127.0.0.1',
+    };
     const code = await run(process.execPath, [VITE_BIN, 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
       env,
     });
