@@ -10,7 +10,12 @@ import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';
 import { AppViewport } from './controller/Viewport/Viewport';
 import { registerPlaceholderScreens } from './placeholders';
-import { AppSubmissionsController, AppSubmissionsView, registerAppMyActivities } from '../modules/NorvoRevisions';
+import {
+  AppSubmissionsController,
+  AppSubmissionsView,
+  registerAppMyActivities,
+  registerAppRevision,
+} from '../modules/NorvoRevisions';
 import { HomeView } from './view/Home';
 import { AppLoginView } from './view/Login';
 import { AppViewportView } from './view/Viewport/Viewport';
@@ -24,4 +29,5 @@ register(AppViewportView);
 defineClass(AppSubmissionsController.className, AppSubmissionsController);
 register(AppSubmissionsView);
 registerAppMyActivities();
+registerAppRevision();
 registerPlaceholderScreens();

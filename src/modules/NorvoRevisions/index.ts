@@ -5,6 +5,7 @@ import { Login } from './controller/Login';
 import { LoginView } from './view/Login';
 import { registerSubmissions } from './submissions';
 import { registerMyActivities } from './myactivities';
+import { registerRevision } from './revision';
 
 export * from './types';
 export { Login, MAX_SERVER_SWITCHES, isBetaTesterMarked, type LoginValues } from './controller/Login';
@@ -23,8 +24,10 @@ export { Years } from './store/Years';
 export { Stores } from './store/Stores';
 export { AppSubmissionsController, AppSubmissionsView } from './submissions';
 export { registerAppMyActivities } from './myactivities';
+export { registerAppRevision } from './revision';
 
 defineClass(Login.className, Login);
 register(LoginView);
 registerSubmissions();
 registerMyActivities();
+registerRevision();

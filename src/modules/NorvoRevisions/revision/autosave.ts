@@ -1,0 +1,85 @@
+// The draft of a visit under way, saved every 3 s under one key and brought back when its
+// advisor begins the same checklist again.
+import type { PhotoMap } from '../capture/photos';
+import { isRecord, readText, type ChecklistObject, type ServerId } from './checklist';
+
+export const AUTOSAVE_KEY = 'Revision_AutoSaveData';
+export const AUTOSAVE_INTERVAL_MS = 3000;
+
+/** The draft of one checklist activity. */
+export interface ChecklistDraftEntry {
+  /** The activity's id, as text. */
+  checklistActivityId: string;
+  done: boolean;
+  status: unknown;
+  asignee: unknown;
+  notes: string;
+  textbox: string | null;
+  timecombo: unknown;
+  customfield1: unknown;
+}
+
+/** The draft of one focus activity. */
+export interface FocusDraftEntry {
+  advisorActivityId: ServerId;
+  done: boolean;
+  status: 0;
+  asignee: '';
+  notes: string;
+}
+
+export type DraftEntry = ChecklistDraftEntry | FocusDraftEntry;
+
+export interface RevisionDraft {
+  startTimestamp: number;
+  storeCode: string;
+  checklistId: ServerId;
+  currentChecklist: ChecklistObject | null;
+  /** Milliseconds of the device clock. */
+  savedOnTime: number;
+  photos: PhotoMap;
+  activities: DraftEntry[];
+  comments: string;
+  /** The advisor who began the visit: only that advisor gets the draft back. */
+  advisorId: ServerId | null;
+}
+
+/** A stored value read as a draft; anything but a record is no draft. */
+export function readDraft(value: unknown): Partial<RevisionDraft> | null {
+  return isRecord(value) ? value : null;
+}
+
+/** Ids of the server compare loosely: 5 and "5" are the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+/** An id is set unless it is empty or 0. */
+export function isIdSet(id: unknown): id is ServerId {
+  if (typeof id === 'number') return id !== 0 && Number.isFinite(id);
+  return typeof id === 'string' && id !== '' && id !== '0';
+}
+
+/** Whether a draft holds a store code to look up again. */
+export function hasStoreCode(draft: Partial<RevisionDraft> | null): boolean {
+  return !!draft && readText(draft.storeCode) !== '';
+}
+
+/**
+ * Whether the draft may go back to this advisor: its own advisor's, or a draft saved by an older
+ * version that named no advisor.
+ */
+export function isDraftOwner(draft: Partial<RevisionDraft>, advisorId: unknown): boolean {
+  const owner = draft.advisorId;
+  if (owner === null || owner === undefined || owner === '') return true;
+  return sameId(owner, advisorId);
+}
+
+export function isChecklistEntry(entry: unknown): entry is ChecklistDraftEntry {
+  return isRecord(entry) && entry.checklistActivityId !== undefined && entry.checklistActivityId !== null;
+}
+
+export function isFocusEntry(entry: unknown): entry is FocusDraftEntry {
+  return isRecord(entry) && entry.advisorActivityId !== undefined && entry.advisorActivityId !== null;
+}
