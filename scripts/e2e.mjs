@@ -4,16 +4,16 @@
 //   node scripts/e2e.mjs [--serve DIR] [--keep] [vitest arguments...]
 //     --serve DIR   serve DIR instead of building the app (a build kept from an earlier run)
 //     --keep        keep the build in dist-e2e/ afterwards
-// The demo server's request lines go to test-results/demo-server.log.
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+// The demo server's request lines go to test-results/demo-server-<pid>.log.
+import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ROOT, VITEST_BIN, VITE_BIN, findChromium, importTs, run } from './lib.mjs';
-
-const OUT_DIR = 'dist-e2e';
 
 const args = process.argv.slice(2);
 let serveDir = null;
 let keep = false;
+let OUT_DIR = '';
 const vitestArgs = [];
 for (let i = 0; i < args.length; i++) {
   if (args[i] === '--serve') serveDir = resolve(args[++i] ?? '.');
@@ -35,7 +35,9 @@ const { createStaticServer } = await importTs('devserver/static.ts');
 const { settingsFromEnv, appBuildEnv } = await importTs('devserver/config.ts');
 
 mkdirSync(join(ROOT, 'test-results'), { recursive: true });
-const demoLog = createWriteStream(join(ROOT, 'test-results/demo-server.log'));
+// Each run builds into a folder of its own, so runs side by side never share a build.
+OUT_DIR = keep ? join(ROOT, 'dist-e2e') : mkdtempSync(join(tmpdir(), 'e2e-dist-'));
+const demoLog = createWriteStream(join(ROOT, `test-results/demo-server-${process.pid}.log`));
 const settings = settingsFromEnv();
 const demo = await createDemoServer({ ...settings, port: 0, log: (line) => demoLog.write(`${line}\n`) });
 let staticServer = null;
@@ -45,7 +47,7 @@ async function cleanUp() {
   await staticServer?.close();
   await demo.close();
   demoLog.end();
-  if (!serveDir && !keep) rmSync(join(ROOT, OUT_DIR), { recursive: true, force: true });
+  if (!keep) rmSync(OUT_DIR, { recursive: true, force: true });
 }
 // Ctrl-C reaches the build or vitest as well; the servers stop when this process exits.
 process.on('SIGINT', () => void cleanUp().finally(() => process.exit(130)));
@@ -65,7 +67,7 @@ try {
       env,
     });
     if (code !== 0) throw new Error(`the build failed (exit code ${code})`);
-    root = join(ROOT, OUT_DIR);
+    root = OUT_DIR;
   }
   staticServer = await createStaticServer({ root });
   console.log(`[E2E] app on ${staticServer.url}, demo server on ${demo.url}, browser ${chromium}`);
