@@ -103,6 +103,21 @@ export async function waitForAppReady(page: Page, timeoutMs = 30_000): Promise<v
   }
 }
 
+/** Signs in through the login screen and waits for the home screen. */
+export async function signIn(page: Page, code: string, password: string): Promise<void> {
+  await page.getByLabel('# de Empleado:').fill(code);
+  await page.getByLabel('Contraseña:').fill(password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('button', { name: 'VED' }).waitFor({ state: 'visible' });
+}
+
+/** Waits until no CSS or Web animation runs on the page (card slides, fades). */
+export async function settle(page: Page, timeoutMs = 5_000): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+    timeout: timeoutMs,
+  });
+}
+
 /** Saves a screenshot as test-results/<name>.png and gives its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync('test-results', { recursive: true });
@@ -143,6 +158,11 @@ export const demo = {
     if (filter.endpoint) query.set('endpoint', filter.endpoint);
     if (filter.since) query.set('since', String(filter.since));
     return demoCall(`received?${query}`);
+  },
+
+  /** Sequence number of the last request received so far (0 when none). */
+  async lastSeq(): Promise<number> {
+    return (await demo.received()).at(-1)?.seq ?? 0;
   },
 
   /** Waits until a request to `endpoint` arrives (after `since`), and gives it. */
