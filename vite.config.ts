@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Deployment settings come from the build's environment; the defaults are the demo server's,
@@ -14,8 +15,29 @@ const DEFAULTS: Record<string, string> = {
 };
 for (const [name, value] of Object.entries(DEFAULTS)) process.env[name] ??= value;
 
+/**
+ * Chromium's compile hint: the start runs most of an entry's code, so V8 compiles all of it on the
+ * script-streaming thread instead of one function at a time on the main thread. The comment only
+ * counts on the file's first line, so it goes in after every other plugin has written the chunk.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
+  plugins: [compileHints()],
   build: {
     target: 'es2020',
     rollupOptions: {

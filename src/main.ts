@@ -1,6 +1,8 @@
 // The app page's entry: the platform and the base libraries in their fixed order, the presets,
-// then the application's start script.
+// then the application's start script. The read of the stored values starts right after the
+// toolkit, so it runs while the rest of the bundle is evaluated.
 import './platform/toolkit';
+import './app/prefetch';
 import { getViewport } from './platform/toolkit';
 import './libs/config';
 import { Util } from './libs/util';

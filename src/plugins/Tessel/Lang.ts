@@ -8,6 +8,11 @@ export type LangFileSource = (path: string) => string | undefined;
 
 const noFiles: LangFileSource = () => undefined;
 
+/** Text ids already computed: every `_T` needs one, and a SHA-1 per call weighs on building the screens. */
+const idCache = new Map<string, string>();
+/** Server texts pass through `_T` as arguments only, but a bound keeps any caller from growing it without end. */
+const ID_CACHE_LIMIT = 5000;
+
 interface Entry {
   source: string;
   translation: string;
@@ -85,7 +90,14 @@ export class Lang {
   }
 
   static getLangStringID(text: string): string {
-    return sha1(String(text).trim());
+    const key = String(text);
+    let id = idCache.get(key);
+    if (id === undefined) {
+      id = sha1(key.trim());
+      if (idCache.size >= ID_CACHE_LIMIT) idCache.clear();
+      idCache.set(key, id);
+    }
+    return id;
   }
 
   /** The stored translation of a text, or the text itself, trimmed. */

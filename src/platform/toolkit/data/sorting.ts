@@ -40,7 +40,9 @@ export interface Filter {
   test(record: Model): boolean;
 }
 
-const collator = new Intl.Collator(undefined, { sensitivity: 'variant' });
+// Made on the first comparison of texts: building a collator loads the locale's collation
+// data, a cost the start of the app should not pay for stores it has not sorted yet.
+let collator: Intl.Collator | null = null;
 
 /** The default order of two values: empty first, numbers by size, texts by the collation of the web view. */
 export function compareValues(a: unknown, b: unknown): number {
@@ -51,6 +53,7 @@ export function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : a > b ? 1 : 0;
   if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime();
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  collator ??= new Intl.Collator(undefined, { sensitivity: 'variant' });
   return collator.compare(String(a), String(b));
 }
 

@@ -158,6 +158,8 @@ export class Button extends Component {
     this.removeIconEl();
     if (src) {
       const img = el('img', 'tk-button-img');
+      // Screens are built hidden at start; each SVG icon would be parsed then, for nothing shown.
+      img.loading = 'lazy';
       img.src = src;
       img.alt = '';
       this.insertIconEl(img);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, create } from '../core';
 import { Button, Spacer, Title, TitleBar, Toolbar } from './index';
 
@@ -77,5 +77,60 @@ describe('Toolbar', () => {
     rect(bar.getTitleEl().firstElementChild!, 0, title);
     bar.layoutTitle();
     expect([bar.getTitleEl().style.left, bar.getTitleEl().style.right]).toEqual([left, right]);
+  });
+
+  describe('title layout in the frame after a change', () => {
+    // Bars built by earlier tests wait for a real frame; let it pass before the clock is faked.
+    beforeEach(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Bars whose reads and writes are logged in order. */
+    function loggedBars(names: string[], log: string[]): Toolbar[] {
+      return names.map((name) => {
+        const bar = new Toolbar({ title: name, items: [{ itemId: 'back' }] });
+        vi.spyOn(bar, 'measureTitle').mockImplementation(() => {
+          log.push(`measure ${name}`);
+          return { left: 10, right: 20 };
+        });
+        vi.spyOn(bar, 'placeTitle').mockImplementation(() => log.push(`place ${name}`));
+        return bar;
+      });
+    }
+
+    it('measures every changed bar before it places any title, once per frame', () => {
+      vi.useFakeTimers();
+      const log: string[] = [];
+      const [a, b] = loggedBars(['a', 'b'], log);
+      a.setTitle('Nueva Visita');
+      b.setTitle('Historial');
+      expect(log).toEqual([]);
+      vi.advanceTimersToNextFrame();
+      expect(log).toEqual(['measure a', 'measure b', 'place a', 'place b']);
+      vi.advanceTimersToNextFrame();
+      expect(log).toHaveLength(4);
+    });
+
+    it('lays out again when a bar changes after the frame', () => {
+      vi.useFakeTimers();
+      const log: string[] = [];
+      const [a] = loggedBars(['a'], log);
+      vi.advanceTimersToNextFrame();
+      log.length = 0;
+      a.setTitle('Otra');
+      vi.advanceTimersToNextFrame();
+      expect(log).toEqual(['measure a', 'place a']);
+    });
+
+    it('places nothing for a bar that gives no place', () => {
+      vi.useFakeTimers();
+      const bar = new Toolbar({ title: 'Scorecard' });
+      const place = vi.spyOn(bar, 'placeTitle');
+      bar.destroy();
+      vi.advanceTimersToNextFrame();
+      expect(place).not.toHaveBeenCalled();
+    });
   });
 });

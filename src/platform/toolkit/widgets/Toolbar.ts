@@ -5,6 +5,33 @@ import { Button } from './Button';
 
 export type ToolbarUi = 'dark' | 'light' | 'neutral';
 
+/** The title's offsets from the bar's edges, in px. */
+export interface TitlePlace {
+  left: number;
+  right: number;
+}
+
+const queuedBars: Toolbar[] = [];
+
+/**
+ * One frame pass for every bar that changed: all bars are measured first, then all titles are
+ * placed. Measuring each bar after the previous one wrote its title would make the browser lay
+ * the page out again for every bar (dozens of screens are built at start).
+ */
+function queueBarLayout(bar: Toolbar): void {
+  queuedBars.push(bar);
+  if (queuedBars.length > 1) return;
+  nextFrame(() => {
+    const bars = queuedBars.splice(0);
+    for (const b of bars) b._takeQueuedLayout();
+    const places = bars.map((b) => b.measureTitle());
+    bars.forEach((b, i) => {
+      const place = places[i];
+      if (place) b.placeTitle(place);
+    });
+  });
+}
+
 export interface ToolbarConfig extends ContainerConfig {
   /** Title text, always escaped. */
   title?: string;
@@ -108,10 +135,12 @@ export class Toolbar extends Container {
   private queueTitleLayout(): void {
     if (this._layoutQueued) return;
     this._layoutQueued = true;
-    nextFrame(() => {
-      this._layoutQueued = false;
-      this.layoutTitle();
-    });
+    queueBarLayout(this);
+  }
+
+  /** Called by the shared frame pass: this bar's layout is no longer queued. */
+  _takeQueuedLayout(): void {
+    this._layoutQueued = false;
   }
 
   /**
@@ -119,10 +148,16 @@ export class Toolbar extends Container {
    * wider of the two button groups, otherwise in the room left between them.
    */
   layoutTitle(): void {
-    if (this.isDestroyed() || !this._titleTextEl.textContent) return;
+    const place = this.measureTitle();
+    if (place) this.placeTitle(place);
+  }
+
+  /** Reads where the title goes (layout reads only); null when there is nothing to place. */
+  measureTitle(): TitlePlace | null {
+    if (this.isDestroyed() || !this._titleTextEl.textContent) return null;
     const root = this.el.getBoundingClientRect();
     const bar = this.bodyEl.getBoundingClientRect();
-    if (!bar.width) return;
+    if (!bar.width) return null;
     const middle = bar.left + bar.width / 2;
     let left = 0;
     let right = 0;
@@ -136,8 +171,16 @@ export class Toolbar extends Container {
     const gap = 8;
     const side = Math.max(left, right) + gap;
     const centred = bar.width - 2 * side >= this._titleTextEl.getBoundingClientRect().width;
-    this._titleEl.style.left = `${bar.left - root.left + (centred ? side : left + gap)}px`;
-    this._titleEl.style.right = `${root.right - bar.right + (centred ? side : right + gap)}px`;
+    return {
+      left: bar.left - root.left + (centred ? side : left + gap),
+      right: root.right - bar.right + (centred ? side : right + gap),
+    };
+  }
+
+  /** Writes a measured place (style writes only). */
+  placeTitle(place: TitlePlace): void {
+    this._titleEl.style.left = `${place.left}px`;
+    this._titleEl.style.right = `${place.right}px`;
   }
 
   setUi(ui: ToolbarUi): this {
