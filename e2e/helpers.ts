@@ -2,6 +2,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Params } from '../devserver/types';
 import type { Behaviour, FailMode } from '../devserver/behaviour';
 import type { ReceivedRequest } from '../devserver/state';
 import type { ApiBase } from '../devserver/types';
@@ -202,3 +203,22 @@ export const demo = {
     return demoCall(`state/${name}`);
   },
 };
+
+/** What the demo server keeps of the captures and photos it accepted (`demo.state('captures')`). */
+export interface StoredCapture {
+  id: number;
+  hash: string;
+  fields: Params;
+}
+
+export interface StoredPhoto {
+  hash: string;
+  capture_id: number | null;
+  fields: Params;
+  file: { name: string; type: string; size: number };
+}
+
+export interface CaptureTables {
+  revision: StoredCapture[];
+  photo: StoredPhoto[];
+}

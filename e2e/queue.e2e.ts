@@ -13,6 +13,8 @@ import {
   settle,
   signIn,
   waitForAppReady,
+  type CaptureTables,
+  type StoredCapture,
 } from './helpers';
 
 interface QueueItem {
@@ -42,24 +44,6 @@ interface QueueGlobals {
     ): void;
     fileExists(path: string, callback: (file: { size: number } | null) => void): void;
   };
-}
-
-interface StoredCapture {
-  id: number;
-  hash: string;
-  fields: Params;
-}
-
-interface StoredPhoto {
-  hash: string;
-  capture_id: number | null;
-  fields: Params;
-  file: { name: string; type: string; size: number };
-}
-
-interface CaptureTables {
-  revision: StoredCapture[];
-  photo: StoredPhoto[];
 }
 
 const STORE = { id: 2001, code: 'CR1001', name: 'Centro Madero' };

@@ -1,6 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Params } from '../devserver/types';
 import { SAMPLE_JPEG_BASE64 } from '../src/platform/device/camera/sample-photo';
 import {
   demo,
@@ -11,25 +10,9 @@ import {
   screenshot,
   settle,
   signIn,
+  type CaptureTables,
+  type StoredCapture,
 } from './helpers';
-
-interface StoredCapture {
-  id: number;
-  hash: string;
-  fields: Params;
-}
-
-interface StoredPhoto {
-  hash: string;
-  capture_id: number | null;
-  fields: Params;
-  file: { name: string; type: string; size: number };
-}
-
-interface CaptureTables {
-  revision: StoredCapture[];
-  photo: StoredPhoto[];
-}
 
 interface PostedAnswer {
   done: number;

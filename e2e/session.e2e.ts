@@ -8,7 +8,8 @@ interface ShellGlobals {
   _T(text: string, ...args: unknown[]): string;
 }
 
-const pressBack = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+const pressBack = (page: Page): Promise<void> =>
+  page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 
 async function signIn(page: Page, code: string, password: string): Promise<void> {
   await page.getByLabel('# de Empleado:').fill(code);
@@ -36,7 +37,9 @@ describe('app shell and session', () => {
 
     await pressBack(page);
     // The app's rule answers false, which silences the chain for 100 ms.
-    expect(await page.evaluate(() => (globalThis as unknown as ShellGlobals).UI.backButtonCallbacksDisabled)).toBe(true);
+    expect(
+      await page.evaluate(() => (globalThis as unknown as ShellGlobals).UI.backButtonCallbacksDisabled),
+    ).toBe(true);
     await page.waitForFunction(() => !(globalThis as unknown as ShellGlobals).UI.backButtonCallbacksDisabled);
     await expect(page.getByRole('button', { name: 'Ingresar' }).isVisible()).resolves.toBe(true);
     expect(pageErrors(page)).toEqual([]);
