@@ -1,10 +1,9 @@
 import type { ComponentConfig } from '../core/Component';
 import { el, generateId } from '../core/dom';
-import { SetupError } from '../core/registry';
-import { isModel, type Model, type RawData } from '../data/Model';
+import type { Model, RawData } from '../data/Model';
 import { Store } from '../data/Store';
-import { StoreManager } from '../data/StoreManager';
-import { Field, looseEquals, sameFieldValue, type FieldConfig } from './Field';
+import { ChoiceOptions } from './choice-options';
+import { Field, sameFieldValue, type FieldConfig } from './Field';
 import { formTexts } from './texts';
 
 export interface MultiSelectPopupConfig extends FieldConfig {
@@ -21,8 +20,6 @@ export interface MultiSelectPopupConfig extends FieldConfig {
   /** Between the chosen texts in the field. */
   separator?: string;
 }
-
-const STORE_EVENTS = ['refresh', 'addrecords', 'removerecords', 'updaterecord', 'clear'] as const;
 
 let openPopup: MultiSelectPopup | null = null;
 
@@ -45,13 +42,11 @@ export class MultiSelectPopup extends Field {
   }
 
   declare protected _config: MultiSelectPopupConfig;
-  declare private _store: Store;
-  declare private _handSet: boolean;
+  declare private _options: ChoiceOptions;
   declare private _selected: Model[];
   declare private _textEl: HTMLSpanElement;
   declare private _popup: HTMLDivElement | null;
   declare private _optionEls: HTMLLIElement[];
-  declare private _onStoreChange: () => void;
 
   protected override getDefaultConfig(): ComponentConfig {
     return { valueField: 'value', displayField: 'text', selectButtonUi: 'confirm', separator: ', ' };
@@ -75,7 +70,6 @@ export class MultiSelectPopup extends Field {
     this._selected = [];
     this._popup = null;
     this._optionEls = [];
-    this._onStoreChange = () => this.onStoreChange();
     this.bindStore(this._config.store ?? null, this._config.options ?? []);
     super.initialize();
   }
@@ -102,25 +96,18 @@ export class MultiSelectPopup extends Field {
   // Store
 
   private bindStore(store: Store | string | null, options: RawData[]): void {
-    if (store !== null) {
-      const found = StoreManager.lookup(store);
-      if (!found) throw new SetupError(`Unknown store "${String(store)}"`);
-      this._store = found;
-      this._handSet = false;
-    } else {
-      this._store = new Store({ fields: [this.valueField(), this.displayField()], data: options });
-      this._handSet = true;
-    }
-    for (const e of STORE_EVENTS) this._store.on(e, this._onStoreChange);
+    this._options = new ChoiceOptions(() => this.onStoreChange(), store, options, [
+      this.valueField(),
+      this.displayField(),
+    ]);
   }
 
   private unbindStore(): void {
-    for (const e of STORE_EVENTS) this._store.un(e, this._onStoreChange);
-    if (this._handSet) this._store.destroy();
+    this._options.release();
   }
 
   getStore(): Store {
-    return this._store;
+    return this._options.store;
   }
 
   /** Binds another store; the choices that it also holds (by value) are kept. */
@@ -132,7 +119,7 @@ export class MultiSelectPopup extends Field {
   }
 
   setOptions(options: RawData[] | null): this {
-    this._store.setData(options ?? []);
+    this._options.store.setData(options ?? []);
     return this;
   }
 
@@ -141,7 +128,7 @@ export class MultiSelectPopup extends Field {
     const field = this.valueField();
     const kept: Model[] = [];
     for (const r of this._selected) {
-      const match = this._store.indexOf(r) >= 0 ? r : this.findRecordByValue(r.get(field));
+      const match = this._options.store.indexOf(r) >= 0 ? r : this.findRecordByValue(r.get(field));
       if (match && !kept.includes(match)) kept.push(match);
     }
     this._selected = kept;
@@ -159,9 +146,7 @@ export class MultiSelectPopup extends Field {
   }
 
   findRecordByValue(value: unknown): Model | null {
-    if (isModel(value)) return this._store.indexOf(value) >= 0 ? value : null;
-    const field = this.valueField();
-    return this._store.getData().find((r) => looseEquals(r.get(field), value)) ?? null;
+    return this._options.findByValue(value, this.valueField());
   }
 
   private matchAll(values: unknown): Model[] {
@@ -309,7 +294,7 @@ export class MultiSelectPopup extends Field {
     if (!list) return;
     list.replaceChildren();
     const display = this.displayField();
-    this._optionEls = this._store.getData().map((record, i) => {
+    this._optionEls = this._options.store.getData().map((record, i) => {
       const li = el('li', ['tk-choice-option', 'tk-choice-check']);
       li.setAttribute('role', 'option');
       li.tabIndex = i === 0 ? 0 : -1;
@@ -322,7 +307,7 @@ export class MultiSelectPopup extends Field {
   }
 
   private syncOptionStates(): void {
-    const records = this._store.getData();
+    const records = this._options.store.getData();
     this._optionEls.forEach((li, i) => {
       const on = this._selected.includes(records[i]);
       li.setAttribute('aria-selected', String(on));
@@ -341,7 +326,7 @@ export class MultiSelectPopup extends Field {
     else if (e.key === 'End') next = items.length - 1;
     else if (e.key === ' ' || e.key === 'Enter') {
       e.preventDefault();
-      const record = this._store.getAt(at);
+      const record = this._options.store.getAt(at);
       if (record) this.toggle(record);
       return;
     }

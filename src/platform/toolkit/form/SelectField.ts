@@ -1,11 +1,10 @@
 import type { ComponentConfig } from '../core/Component';
 import { el } from '../core/dom';
-import { SetupError } from '../core/registry';
-import { isModel, type Model, type RawData } from '../data/Model';
+import type { Model, RawData } from '../data/Model';
 import { Store } from '../data/Store';
-import { StoreManager } from '../data/StoreManager';
 import { ChoiceList, ChoiceWheel, type ChoiceOverlay } from './choice-overlays';
-import { Field, looseEquals, type FieldConfig } from './Field';
+import { ChoiceOptions } from './choice-options';
+import { Field, type FieldConfig } from './Field';
 import { formTexts } from './texts';
 
 export interface SelectFieldConfig extends FieldConfig {
@@ -23,8 +22,6 @@ export interface SelectFieldConfig extends FieldConfig {
   autoSelect?: boolean;
 }
 
-const STORE_EVENTS = ['refresh', 'addrecords', 'removerecords', 'updaterecord', 'clear'] as const;
-
 /** A phone: the narrower side of the window is under 600 px. */
 function isPhoneSized(): boolean {
   return Math.min(window.innerWidth, window.innerHeight) < 600;
@@ -40,8 +37,7 @@ export class SelectField extends Field {
   static override className = 'toolkit.field.Select';
 
   declare protected _config: SelectFieldConfig;
-  declare private _store: Store;
-  declare private _handSet: boolean;
+  declare private _options: ChoiceOptions;
   declare private _value: unknown;
   declare private _record: Model | null;
   declare private _hasInitialValue: boolean;
@@ -50,7 +46,6 @@ export class SelectField extends Field {
   declare private _pendingValue: unknown;
   declare private _textEl: HTMLSpanElement;
   declare private _overlay: ChoiceOverlay | null;
-  declare private _onStoreChange: () => void;
 
   protected override getDefaultConfig(): ComponentConfig {
     return { valueField: 'value', displayField: 'text', usePicker: 'auto', autoSelect: true };
@@ -74,7 +69,6 @@ export class SelectField extends Field {
     this._record = null;
     this._overlay = null;
     this._pendingValue = undefined;
-    this._onStoreChange = () => this.onStoreChange();
     const c = this._config;
     this._hasInitialValue = c.value !== undefined && c.value !== null;
     this._initialValue = this._hasInitialValue ? c.value : null;
@@ -99,7 +93,8 @@ export class SelectField extends Field {
   protected override applyInitialValue(): void {
     if (this._hasInitialValue) {
       this._choose(this._initialValue);
-      if (this._value === null && this._store.getCount() === 0) this._pendingValue = this._initialValue;
+      if (this._value === null && this._options.store.getCount() === 0)
+        this._pendingValue = this._initialValue;
     }
     this._autoSelect();
   }
@@ -107,26 +102,18 @@ export class SelectField extends Field {
   // Store
 
   private bindStore(store: Store | string | null, options: RawData[]): void {
-    if (store !== null) {
-      const found = StoreManager.lookup(store);
-      if (!found) throw new SetupError(`Unknown store "${String(store)}"`);
-      this._store = found;
-      this._handSet = false;
-    } else {
-      const c = this._config;
-      this._store = new Store({ fields: [c.valueField ?? 'value', c.displayField ?? 'text'], data: options });
-      this._handSet = true;
-    }
-    for (const e of STORE_EVENTS) this._store.on(e, this._onStoreChange);
+    this._options = new ChoiceOptions(() => this.onStoreChange(), store, options, [
+      this.valueField(),
+      this.displayField(),
+    ]);
   }
 
   private unbindStore(): void {
-    for (const e of STORE_EVENTS) this._store.un(e, this._onStoreChange);
-    if (this._handSet) this._store.destroy();
+    this._options.release();
   }
 
   getStore(): Store {
-    return this._store;
+    return this._options.store;
   }
 
   /** Binds another store (or store id); the value is matched against it again. */
@@ -139,18 +126,18 @@ export class SelectField extends Field {
 
   /** Replaces the options: the hand-set ones, or the records of the bound store. */
   setOptions(options: RawData[] | null): this {
-    this._store.setData(options ?? []);
+    this._options.store.setData(options ?? []);
     return this;
   }
 
   /** Whether the options were set by hand rather than by a store. */
   hasHandSetOptions(): boolean {
-    return this._handSet;
+    return this._options.handSet;
   }
 
   private onStoreChange(): void {
     if (this._overlay) this.hideOptions();
-    const store = this._store;
+    const store = this._options.store;
     if (this._record && store.indexOf(this._record) >= 0) {
       this._value = this._record.get(this.valueField());
     } else if (this._value !== null) {
@@ -174,9 +161,7 @@ export class SelectField extends Field {
 
   /** The record whose value matches loosely, or null. */
   findRecordByValue(value: unknown): Model | null {
-    if (isModel(value)) return this._store.indexOf(value) >= 0 ? value : null;
-    const field = this.valueField();
-    return this._store.getData().find((r) => looseEquals(r.get(field), value)) ?? null;
+    return this._options.findByValue(value, this.valueField());
   }
 
   private _choose(value: unknown): void {
@@ -187,7 +172,7 @@ export class SelectField extends Field {
 
   private _autoSelect(): void {
     if (this._value !== null || this._config.autoSelect === false) return;
-    const first = this._store.getAt(0);
+    const first = this._options.store.getAt(0);
     if (first) {
       this._record = first;
       this._value = first.get(this.valueField());
@@ -239,9 +224,9 @@ export class SelectField extends Field {
    * first record (null when empty). A field with hand-set options keeps its value.
    */
   override reset(): this {
-    if (this._handSet) return this;
+    if (this._options.handSet) return this;
     if (this._hasInitialValue) return this.setValue(this._initialValue);
-    return this.setValue(this._store.getAt(0) ?? null);
+    return this.setValue(this._options.store.getAt(0) ?? null);
   }
 
   // Choosing
@@ -255,7 +240,7 @@ export class SelectField extends Field {
   /** Opens the options, unless the field is disabled or read-only. */
   showOptions(): void {
     if (this.isDisabled() || this.isReadOnly() || this._overlay) return;
-    const records = this._store.getData();
+    const records = this._options.store.getData();
     const display = this.displayField();
     const options = {
       items: records.map((r) => {
