@@ -60,6 +60,8 @@ export class SubmissionsView extends Panel {
       id: 'SubmissionsList',
       flex: 1,
       disableSelection: true,
+      // The queue refills the history at every step of its loop: draw it only while it is seen.
+      deferWhileHidden: true,
       emptyText: _T('No hay registros en el historial.'),
       itemTpl: SUBMISSION_ROW_TEMPLATE,
     };

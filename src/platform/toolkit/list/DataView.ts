@@ -16,6 +16,11 @@ export interface DataViewConfig extends ContainerConfig {
   disableSelection?: boolean;
   mode?: 'SINGLE';
   plugins?: Array<ListPlugin | ListPluginConfig> | ListPlugin | ListPluginConfig;
+  /**
+   * While the list is not on screen (a card not shown, a hidden container), changes of the store
+   * only mark it stale; it draws its rows when it shows again. For long lists that change often.
+   */
+  deferWhileHidden?: boolean;
 }
 
 /**
@@ -35,6 +40,7 @@ export class DataView extends Container {
   declare private _selection: Model[];
   declare private _plugins: ListPlugin[];
   declare private _storeListeners: Record<string, Listener>;
+  declare private _stale: boolean;
 
   constructor(config: DataViewConfig = {}) {
     super(config);
@@ -50,13 +56,20 @@ export class DataView extends Container {
     this._listEl.className = 'tk-list-items';
     this._listEl.setAttribute('role', 'list');
     this.bodyEl.append(this._emptyEl, this._listEl);
+    this._stale = false;
     this._storeListeners = {
-      addrecords: () => this.refresh(),
+      addrecords: () => this.refreshWhenShown(),
       removerecords: (_s: Store, records: Model[]) => this.onRecordsRemoved(records),
-      refresh: () => this.refresh(),
+      refresh: () => this.refreshWhenShown(),
       updaterecord: (_s: Store, record: Model, newIndex: number, oldIndex: number) =>
         this.onRecordUpdated(record, newIndex, oldIndex),
     };
+    if (this._config.deferWhileHidden && typeof ResizeObserver === 'function') {
+      // A list that shows again gets its size back: the moment to draw what changed meanwhile.
+      new ResizeObserver(() => {
+        if (this._stale && this.isOnScreen()) this.refresh();
+      }).observe(this.el);
+    }
     this._listEl.addEventListener('click', (event) => this.onClick(event));
     this._listEl.addEventListener('keydown', (event) => this.onKeyDown(event));
     this.setupView();
@@ -120,8 +133,22 @@ export class DataView extends Container {
     return this.refresh();
   }
 
+  /** Whether the list's element is in the page and neither it nor a parent is hidden or an inactive card. */
+  private isOnScreen(): boolean {
+    return this.el.isConnected && !this.el.closest('.tk-card-inactive, .tk-hidden, [hidden]');
+  }
+
+  private refreshWhenShown(): void {
+    if (this._config.deferWhileHidden && typeof ResizeObserver === 'function' && !this.isOnScreen()) {
+      this._stale = true;
+      return;
+    }
+    this.refresh();
+  }
+
   /** Draws every row again from the store. */
   refresh(): this {
+    this._stale = false;
     const records = this._store?.getData() ?? [];
     this._selection = this._selection.filter((r) => records.includes(r));
     this.beforeRefresh(records);
@@ -163,14 +190,15 @@ export class DataView extends Container {
 
   private onRecordsRemoved(records: Model[]): void {
     const lost = this._selection.filter((r) => records.includes(r));
-    this.refresh();
+    this.refreshWhenShown();
     for (const r of lost) this.fireEvent('deselect', this, r);
   }
 
   private onRecordUpdated(record: Model, newIndex: number, oldIndex: number): void {
+    if (this._stale) return;
     const row = this.getItemAt(newIndex);
     if (newIndex !== oldIndex || newIndex < 0 || !row) {
-      this.refresh();
+      this.refreshWhenShown();
       return;
     }
     row.replaceWith(this.renderRow(record, newIndex));
@@ -178,11 +206,13 @@ export class DataView extends Container {
 
   /** The row elements, in order. */
   getViewItems(): HTMLElement[] {
+    if (this._stale) this.refresh();
     return [...this._listEl.children] as HTMLElement[];
   }
 
   /** The row element at a position. */
   getItemAt(index: number): HTMLElement | null {
+    if (this._stale) this.refresh();
     return (this._listEl.children[index] as HTMLElement | undefined) ?? null;
   }
 

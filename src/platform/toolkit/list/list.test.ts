@@ -184,3 +184,43 @@ describe('plug-ins', () => {
     expect(() => new List({ plugins: { type: 'nosuchplugin' } })).toThrow(SetupError);
   });
 });
+
+describe('a list that waits while hidden', () => {
+  it('draws the changes made while hidden once it shows again', () => {
+    let onResize: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          onResize = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const store = new Store({ fields: ['name'], data: [{ name: 'uno' }] });
+    const holder = document.createElement('div');
+    document.body.appendChild(holder);
+    const list = new List({ store, itemTpl: '{name}', deferWhileHidden: true });
+    holder.appendChild(list.el);
+    const shown = (): string[] =>
+      [...list.el.querySelectorAll('.tk-list-item')].map((r) => r.textContent ?? '');
+    expect(shown()).toEqual(['uno']);
+
+    holder.hidden = true;
+    store.add({ name: 'dos' });
+    store.setData([{ name: 'tres' }, { name: 'cuatro' }]);
+    expect(shown()).toEqual(['uno']);
+
+    holder.hidden = false;
+    onResize!();
+    expect(shown()).toEqual(['tres', 'cuatro']);
+
+    holder.hidden = true;
+    store.add({ name: 'cinco' });
+    // Asking for the rows draws them at once.
+    expect(list.getViewItems().map((r) => r.textContent)).toEqual(['tres', 'cuatro', 'cinco']);
+    holder.remove();
+    vi.unstubAllGlobals();
+  });
+});
