@@ -1,7 +1,8 @@
 // Helpers of the browser tests: Chromium on a phone-sized page, the app's start, the demo server.
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { Params } from '../devserver/types';
 import type { Behaviour, FailMode } from '../devserver/behaviour';
 import type { ReceivedRequest } from '../devserver/state';
@@ -221,4 +222,29 @@ export interface StoredPhoto {
 export interface CaptureTables {
   revision: StoredCapture[];
   photo: StoredPhoto[];
+}
+
+/** Opens "Historial" from the home screen and gives its screen. */
+export async function openHistory(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Historial' }).click();
+  const screen = page.locator('#Submissions');
+  await screen.getByRole('heading', { name: 'Historial' }).waitFor();
+  return screen;
+}
+
+/** The history's rows as "kind | store | status", in screen order; each row's date line is checked. */
+export async function historyRows(screen: Locator): Promise<string[]> {
+  const texts = await screen
+    .getByRole('listitem')
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText));
+  return texts.map((text) => {
+    const [kind, store, status, date] = text.split('\n').map((line) => line.trim());
+    // "F j, Y g:i a": month name, day, year, 12-hour time.
+    expect(date).toMatch(/^\S+ \d{1,2}, \d{4} \d{1,2}:\d{2} [ap]m$/);
+    return [kind, store, status].join(' | ');
+  });
+}
+
+export async function expectHistory(screen: Locator, rows: string[], timeout = 10_000): Promise<void> {
+  await expect.poll(() => historyRows(screen), { timeout, interval: 250 }).toEqual(rows);
 }

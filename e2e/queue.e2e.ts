@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REVISION } from '../devserver/capture-samples';
 import type { Params } from '../devserver/types';
@@ -15,6 +15,9 @@ import {
   waitForAppReady,
   type CaptureTables,
   type StoredCapture,
+  expectHistory,
+  historyRows,
+  openHistory,
 } from './helpers';
 
 interface QueueItem {
@@ -92,30 +95,6 @@ function photoFileExists(page: Page): Promise<boolean> {
       ),
     PHOTO_NAME,
   );
-}
-
-async function openHistory(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Historial' }).click();
-  const screen = page.locator('#Submissions');
-  await screen.getByRole('heading', { name: 'Historial' }).waitFor();
-  return screen;
-}
-
-/** The history's rows as "kind | store | status", in screen order; each row's date line is checked. */
-async function historyRows(screen: Locator): Promise<string[]> {
-  const texts = await screen
-    .getByRole('listitem')
-    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText));
-  return texts.map((text) => {
-    const [kind, store, status, date] = text.split('\n').map((line) => line.trim());
-    // "F j, Y g:i a": month name, day, year, 12-hour time.
-    expect(date).toMatch(/^\S+ \d{1,2}, \d{4} \d{1,2}:\d{2} [ap]m$/);
-    return [kind, store, status].join(' | ');
-  });
-}
-
-async function expectHistory(screen: Locator, rows: string[], timeout = 10_000): Promise<void> {
-  await expect.poll(() => historyRows(screen), { timeout, interval: 250 }).toEqual(rows);
 }
 
 const QUEUE_ENDPOINTS = ['SendRevision', 'AttachPhoto'];

@@ -12,6 +12,8 @@ import {
   signIn,
   type CaptureTables,
   type StoredCapture,
+  expectHistory,
+  openHistory,
 } from './helpers';
 
 interface PostedAnswer {
@@ -178,32 +180,6 @@ async function send(page: Page, screen: Locator): Promise<void> {
   expect(await readAlert(page)).toContain(THANKS);
   // The screen is back at its first state.
   await screen.getByRole('button', { name: 'Validar' }).waitFor();
-}
-
-async function openHistory(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Historial' }).click();
-  const history = page.locator('#Submissions');
-  await history.getByRole('heading', { name: 'Historial' }).waitFor();
-  return history;
-}
-
-/** The history's rows as "kind | store | status", in screen order. */
-async function historyRows(history: Locator): Promise<string[]> {
-  return history
-    .getByRole('listitem')
-    .evaluateAll((items) =>
-      items.map((row) =>
-        [
-          row.querySelector('.submission-type')?.textContent,
-          row.querySelector('.submission-store')?.textContent,
-          row.querySelector('.status')?.textContent,
-        ].join(' | '),
-      ),
-    );
-}
-
-async function expectHistory(history: Locator, rows: string[], timeout = 10_000): Promise<void> {
-  await expect.poll(() => historyRows(history), { timeout, interval: 250 }).toEqual(rows);
 }
 
 /** The visit's toolbar back button: home again. */
