@@ -12,7 +12,7 @@ import {
   UNSTABLE_CONNECTION_MESSAGE,
   VERSION_CHECK_KEY,
   VERSION_CHECK_MS,
-  compareVersionTexts,
+  compareVersions,
   isVersionBelow,
 } from './Application';
 import { AppLogin } from './controller/Login';
@@ -442,8 +442,9 @@ describe('the version check', () => {
   it.each([
     ['a newer current version', { current_app_version: '3.2.5', minimum_app_version: '3.0.0' }, true],
     ['the same version', { current_app_version: '3.2.4', minimum_app_version: '3.2.4' }, false],
-    ['a version that reads as higher but compares lower', { current_app_version: '3.10.0' }, false],
+    ['a current version above by its numbers', { current_app_version: '3.10.0' }, true],
     ['no version texts', { current_app_version: 4, minimum_app_version: null }, false],
+    ['texts that are not versions', { current_app_version: 'abc', minimum_app_version: '' }, false],
   ])('with %s tells of a new version: %s', async (_case, versions, notice) => {
     h = await startTestApp({ stored: due });
     h.answer('app-version', { status: 1, appstore_link: 'x', ...versions });
@@ -485,19 +486,40 @@ describe('the version check', () => {
   });
 });
 
-describe('version texts', () => {
+describe('versions', () => {
   it.each([
     ['3.2.4', '3.2.5', -1],
     ['3.2.4', '3.2.4', 0],
-    ['3.10.0', '3.2.4', -1],
+    ['3.2.4', '3.10.0', -1],
+    ['3.10.0', '3.2.4', 1],
+    ['3.2.10', '3.2.4', 1],
+    ['3.2', '3.2.0', 0],
     ['3.2', '3.2.4', -1],
     ['3.2.4', '3.2', 1],
-    ['10.0.0', '9.0.0', -1],
-  ])('%s against %s gives %i', (a, b, expected) => {
-    expect(compareVersionTexts(a, b)).toBe(expected);
+    ['10.0.0', '9.0.0', 1],
+    ['3.02.4', '3.2.4', 0],
+    [' 3.2.4', '3.2.4 ', 0],
+  ])('%j against %j gives %i', (a, b, expected) => {
+    expect(compareVersions(a, b)).toBe(expected);
   });
 
-  it.each([undefined, null, 3.3, {}])('never counts %j as above the app version', (other) => {
-    expect(isVersionBelow('3.2.4', other)).toBe(false);
+  it.each(['', 'abc', '3.x.1', '3..4', '3.2.', '-1.0', '3.2.4-beta', '1e3', '0x10'])(
+    'cannot compare %j with a version',
+    (text) => {
+      expect(compareVersions(text, '3.2.4')).toBeNull();
+      expect(compareVersions('3.2.4', text)).toBeNull();
+    },
+  );
+
+  it.each([undefined, null, 3.3, 4, {}, ['4'], '', 'abc', '9.x'])(
+    'never counts %j as above the app version',
+    (other) => {
+      expect(isVersionBelow('3.2.4', other)).toBe(false);
+    },
+  );
+
+  it('counts nothing as above an app version that is not one', () => {
+    expect(isVersionBelow('', '9.9.9')).toBe(false);
+    expect(isVersionBelow('dev', '9.9.9')).toBe(false);
   });
 });

@@ -27,22 +27,32 @@ export type AdvisorLoginCallback = (advisor: Advisor) => unknown;
 /** Screens whose own back action the back key runs while they are shown. */
 const SCREENS_WITH_BACK = ['Revision', 'Evaluation', 'Scorecard'] as const;
 
-/**
- * Compares two version texts character by character, by character code; a text that is the
- * beginning of the other is the smaller one. The numeric value of the parts plays no role.
- */
-export function compareVersionTexts(a: string, b: string): number {
-  const length = Math.min(a.length, b.length);
-  for (let i = 0; i < length; i++) {
-    const difference = a.charCodeAt(i) - b.charCodeAt(i);
-    if (difference !== 0) return difference < 0 ? -1 : 1;
-  }
-  return a.length === b.length ? 0 : a.length < b.length ? -1 : 1;
+/** The numeric parts of a version text ("3.10.0" gives 3, 10, 0), or null when it is not one. */
+export function parseVersion(text: unknown): number[] | null {
+  if (typeof text !== 'string') return null;
+  const parts = text.trim().split('.');
+  if (!parts.every((part) => /^\d+$/.test(part))) return null;
+  return parts.map((part) => Number(part));
 }
 
-/** Whether the app's version is below a version the server names; anything but a text never is. */
+/**
+ * Compares two versions part by part as numbers, a missing part counting as 0 ("3.2" equals "3.2.0").
+ * Null when either is not a version, so that a malformed field never decides anything.
+ */
+export function compareVersions(a: unknown, b: unknown): number | null {
+  const left = parseVersion(a);
+  const right = parseVersion(b);
+  if (!left || !right) return null;
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0);
+    if (difference !== 0) return difference < 0 ? -1 : 1;
+  }
+  return 0;
+}
+
+/** Whether the app's version is below a version the server names; anything but a version never is. */
 export function isVersionBelow(appVersion: string, other: unknown): boolean {
-  return typeof other === 'string' && compareVersionTexts(appVersion, other) < 0;
+  return compareVersions(appVersion, other) === -1;
 }
 
 /** The first name: the text of the full name before its first space. */
