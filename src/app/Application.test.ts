@@ -432,11 +432,31 @@ describe('the version check', () => {
     expect(messageBox()).toMatchObject({ shown: true, title: 'Actualización Requerida' });
     pressMessageBoxButton('ok');
     expect(UI.mask?.getMessage()).toBe('Por favor actualice el app.');
-    expect(h.browser.callsOf('open')).toEqual([]);
+    expect(h.launcher.callsOf('openUrl')).toEqual([]);
     await advance(200);
-    expect(h.browser.callsOf('open')).toEqual([[link]]);
+    expect(h.launcher.callsOf('openUrl')).toEqual([[link]]);
     UI.mask?.el.click();
-    expect(h.browser.callsOf('open')).toEqual([[link], [link]]);
+    expect(h.launcher.callsOf('openUrl')).toEqual([[link], [link]]);
+    // Outside the app: never the in-app browser.
+    expect(h.browser.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['no address', undefined],
+    ['an address without scheme', '//tienda.example/app'],
+  ])('requires the update but opens nothing for %s', async (_case, link) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h = await startTestApp({ stored: due });
+    h.answer('app-version', { status: 1, minimum_app_version: '3.2.5', appstore_link: link });
+    h.app.login(ana, false, false);
+    await settle();
+    pressMessageBoxButton('ok');
+    await advance(200);
+    UI.mask?.el.click();
+    expect(UI.mask?.getMessage()).toBe('Por favor actualice el app.');
+    expect(h.launcher.calls).toEqual([]);
+    expect(h.browser.calls).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { getSettings } from '../libs/config';
 import { KeyValueStore, ProtectedStore, Util } from '../libs/util';
 import { UI, setLanguageSource } from '../libs/ui';
 import type { Advisor, SessionApp } from '../modules/NorvoRevisions';
-import { browser } from '../platform/device/browser';
+import { isWebAddress, launcher } from '../platform/device/launcher';
 import { isNativeShell, platformName } from '../platform/device/runtime';
 import { closeOpenMultiSelect } from '../platform/toolkit';
 import { Application, Globals, _T } from '../plugins/Tessel';
@@ -356,26 +356,28 @@ export class AppApplication extends Application implements SessionApp {
     );
   }
 
-  /** Requires the update: after the message the link opens, and the load mask stays until it is used. */
+  /**
+   * Requires the update: after the message the link opens in the device's browser, outside the app,
+   * and the load mask stays; a tap on it opens the link again.
+   */
   enforceNewAppVersion(link?: unknown): void {
-    const url = typeof link === 'string' ? link : '';
     UI.alert(
       _T('Actualización Requerida'),
       _T('Por favor actualice el app a la versión mas reciente para poder continuar utilizandola.'),
       () => {
-        setTimeout(() => openLink(url), ENFORCED_LINK_DELAY_MS);
-        UI.showMask(_T('Por favor actualice el app.'), () => openLink(url));
+        setTimeout(() => openOutside(link), ENFORCED_LINK_DELAY_MS);
+        UI.showMask(_T('Por favor actualice el app.'), () => openOutside(link));
       },
     );
   }
 }
 
-function openLink(url: string): void {
-  if (!url) {
-    console.warn('[App] the server gave no address for the new version');
+function openOutside(link: unknown): void {
+  if (!isWebAddress(link)) {
+    console.warn('[App] the server gave no web address for the new version');
     return;
   }
-  browser
-    .open(url)
+  launcher
+    .openUrl(link)
     .catch((error: unknown) => console.error('[App] the new version could not be opened', error));
 }

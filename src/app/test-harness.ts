@@ -7,6 +7,7 @@ import { UI } from '../libs/ui';
 import { FakeBrowser, setBrowserImplementation } from '../platform/device/browser';
 import { FakeChrome, setChromeImplementation } from '../platform/device/chrome';
 import { FakeKeyValueBackend, setKeyValueImplementation } from '../platform/device/keyvalue';
+import { FakeLauncher, setLauncherImplementation } from '../platform/device/launcher';
 import { FakeNetwork, setNetworkImplementation } from '../platform/device/network';
 import { FakeProtectedStorage, setProtectedStorageImplementation } from '../platform/device/secure';
 import { MessageBox, getViewport, resetViewport } from '../platform/toolkit';
@@ -37,6 +38,7 @@ export interface Harness {
   app: AppApplication;
   chrome: FakeChrome;
   browser: FakeBrowser;
+  launcher: FakeLauncher;
   secure: FakeProtectedStorage;
   network: FakeNetwork;
   requests: SeenRequest[];
@@ -102,10 +104,12 @@ export function prepareHarness(options: StartOptions = {}): Omit<Harness, 'app'>
   });
   const chrome = new FakeChrome();
   const browser = new FakeBrowser();
+  const launcher = new FakeLauncher();
   const secure = new FakeProtectedStorage();
   const network = new FakeNetwork(true);
   setChromeImplementation(chrome);
   setBrowserImplementation(browser);
+  setLauncherImplementation(launcher);
   setProtectedStorageImplementation(secure);
   setNetworkImplementation(network);
   setKeyValueImplementation(new FakeKeyValueBackend());
@@ -141,7 +145,7 @@ export function prepareHarness(options: StartOptions = {}): Omit<Harness, 'app'>
   };
   // Every sign-in loads the focus activities: an empty list unless a test says otherwise.
   answer('get/advisor_activity', { status: 1, results: [] });
-  return { chrome, browser, secure, network, requests, answer };
+  return { chrome, browser, launcher, secure, network, requests, answer };
 }
 
 /** Starts the whole app on fake devices; call with fake timers on. */

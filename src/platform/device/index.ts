@@ -12,3 +12,4 @@ export { fileOpener } from './fileopener';
 export { push } from './push';
 export { chrome, pressBackButton } from './chrome';
 export { browser } from './browser';
+export { launcher } from './launcher';

@@ -1,0 +1,31 @@
+import { pickImplementation } from '../runtime';
+import { switchable } from '../switchable';
+import { AppLauncherPlugin } from './capacitor';
+import type { LauncherService } from './definitions';
+import { isWebAddress } from './shared';
+import { WindowLauncher } from './web';
+
+const slot = switchable<LauncherService>(() =>
+  pickImplementation<LauncherService>({
+    native: () => new AppLauncherPlugin(),
+    web: () => new WindowLauncher(),
+  }),
+);
+
+/** Opens web addresses outside the app. Only http(s) addresses reach the implementation, whichever it is. */
+export const launcher: LauncherService = {
+  openUrl(url: string): Promise<void> {
+    if (!isWebAddress(url))
+      return Promise.reject(new Error('Only http(s) addresses are opened outside the app'));
+    return slot.service.openUrl(url);
+  },
+};
+
+/** Replaces the implementation (tests). */
+export function setLauncherImplementation(impl: LauncherService): void {
+  slot.set(impl);
+}
+
+export type { LauncherService } from './definitions';
+export { FakeLauncher } from './fake';
+export { isWebAddress } from './shared';
