@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
-import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { ReceivedRequest } from '../devserver/state';
+import { SECRET_DATABASE, SECRET_STORE } from '../src/platform/device/secure/encrypted';
+import { KEY_VALUE_DATABASE, KEY_VALUE_STORE } from '../src/platform/device/keyvalue/web';
 import {
   demo,
   launchBrowser,
@@ -11,6 +13,7 @@ import {
   screenshot,
   settle,
   signIn,
+  waitForAppReady,
 } from './helpers';
 
 interface ActivityRow {
@@ -45,6 +48,66 @@ async function expectRows(screen: Locator, expected: string[]): Promise<void> {
 async function ownRows(): Promise<ActivityRow[]> {
   const rows = await demo.state<ActivityRow[]>('advisor_activities');
   return rows.filter((row) => row.advisor_id === ADVISOR_ID);
+}
+
+/** One record of an IndexedDB store, as the test can see it from outside the page. */
+interface StoredRecord {
+  id: string;
+  kind: 'key' | 'bytes' | 'text' | 'other';
+  /** Whether a key's bytes can leave the browser. */
+  extractable?: boolean;
+  algorithm?: string;
+  /** Every byte and text of the record, as hexadecimal and as text. */
+  dump: string;
+}
+
+/** Every record of one IndexedDB store of the page, described without the page's help. */
+function storedRecords(page: Page, database: string, storeName: string): Promise<StoredRecord[]> {
+  return page.evaluate(
+    async ([name, store]) => {
+      const hex = (bytes: Uint8Array): string =>
+        [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+      const dump = (value: unknown): string => {
+        if (value instanceof ArrayBuffer) return hex(new Uint8Array(value));
+        if (ArrayBuffer.isView(value))
+          return hex(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+        if (typeof value === 'string') return `${value} ${hex(new TextEncoder().encode(value))}`;
+        if (value && typeof value === 'object') return Object.values(value).map(dump).join(' ');
+        return String(value);
+      };
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('open'));
+      });
+      try {
+        if (!db.objectStoreNames.contains(store)) return [];
+        const objects = db.transaction(store).objectStore(store);
+        const read = <T>(request: IDBRequest<T>): Promise<T> =>
+          new Promise((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error ?? new Error('read'));
+          });
+        const [keys, values] = await Promise.all([read(objects.getAllKeys()), read(objects.getAll())]);
+        return keys.map((id, i) => {
+          const value: unknown = values[i];
+          if (value instanceof CryptoKey)
+            return {
+              id: String(id),
+              kind: 'key' as const,
+              extractable: value.extractable,
+              algorithm: value.algorithm.name,
+              dump: '',
+            };
+          const kind = typeof value === 'string' ? ('text' as const) : ('bytes' as const);
+          return { id: String(id), kind, dump: dump(value) };
+        });
+      } finally {
+        db.close();
+      }
+    },
+    [database, storeName] as const,
+  );
 }
 
 /** The one `Advisor/ManageActivities` post that arrived after `since`. */
@@ -174,6 +237,59 @@ describe('focus activities', () => {
     expect(await demo.received({ endpoint: 'Advisor/ManageActivities', since })).toEqual([]);
     await expectRows(listScreen, SEEDED);
     expect(await ownRows()).toHaveLength(4);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the password hash across a reload, encrypted, so a restored session can add an activity', async () => {
+    const page = await newPhonePage(browser);
+    await openApp(page);
+    await signIn(page, '1001', 'tienda1');
+    await page.reload();
+    await waitForAppReady(page);
+    await page.getByRole('button', { name: 'VED' }).waitFor({ state: 'visible' });
+    const since = await demo.lastSeq();
+
+    // What lies in the browser's storage: a key whose bytes cannot leave it and ciphertext, never the hash.
+    const secrets = await storedRecords(page, SECRET_DATABASE, SECRET_STORE);
+    expect(secrets.map((r) => [r.kind, r.extractable ?? null, r.algorithm ?? null])).toEqual(
+      expect.arrayContaining([
+        ['key', false, 'AES-GCM'],
+        ['bytes', null, null],
+      ]),
+    );
+    expect(secrets).toHaveLength(2);
+    const values = await storedRecords(page, KEY_VALUE_DATABASE, KEY_VALUE_STORE);
+    expect(values.length).toBeGreaterThan(0);
+    for (const record of [...secrets, ...values]) expect(record.dump).not.toContain(PASSWORD_SHA1);
+    const hashTextAsHex = Buffer.from(PASSWORD_SHA1).toString('hex');
+    for (const record of secrets) expect(record.dump).not.toContain(hashTextAsHex);
+
+    await page.getByRole('button', { name: 'Act. de Enfoque' }).click();
+    const listScreen = page.locator('#MyActivitiesMain');
+    await expectRows(listScreen, SEEDED);
+    await listScreen.getByRole('button', { name: 'Más' }).click();
+    await page.getByLabel('Actividad de Enfoque:').fill('Exhibidor de helados');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    const create = await managePost(since);
+    expect(create.params).toMatchObject({
+      action: 'create',
+      name: 'Exhibidor de helados',
+      hash: PASSWORD_SHA1,
+    });
+    await expectRows(listScreen, withThird('Exhibidor de helados'));
+    expect(await demo.received({ endpoint: 'AdvisorLogin', since })).toEqual([]);
+    await expect(page.getByRole('alertdialog').isVisible()).resolves.toBe(false);
+
+    // Signing out takes the sealed hash away; the key alone opens nothing.
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+    await page.getByRole('button', { name: 'Si', exact: true }).click();
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor({ state: 'visible' });
+    await expect
+      .poll(async () => (await storedRecords(page, SECRET_DATABASE, SECRET_STORE)).map((r) => r.kind))
+      .toEqual(['key']);
+
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });

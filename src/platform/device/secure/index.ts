@@ -2,12 +2,21 @@ import { pickImplementation } from '../runtime';
 import { switchable } from '../switchable';
 import { SecureStoragePlugin } from './capacitor';
 import type { ProtectedStorage } from './definitions';
+import { EncryptedProtectedStorage, IdbSecretRecords, canEncryptSecrets } from './encrypted';
 import { MemoryProtectedStorage } from './web';
+
+function browserStorage(): ProtectedStorage {
+  if (canEncryptSecrets()) return new EncryptedProtectedStorage(new IdbSecretRecords());
+  // Clear storage is no place for a secret: without Web Crypto (a page not served securely) or
+  // IndexedDB, secrets last until the page closes.
+  console.warn('[ProtectedStorage] no Web Crypto or IndexedDB here: secrets last until the page closes');
+  return new MemoryProtectedStorage();
+}
 
 const slot = switchable<ProtectedStorage>(() =>
   pickImplementation<ProtectedStorage>({
     native: () => new SecureStoragePlugin(),
-    web: () => new MemoryProtectedStorage(),
+    web: browserStorage,
   }),
 );
 
@@ -22,3 +31,10 @@ export function setProtectedStorageImplementation(impl: ProtectedStorage): void 
 export type { ProtectedStorage } from './definitions';
 export { FakeProtectedStorage } from './fake';
 export { MemoryProtectedStorage } from './web';
+export {
+  EncryptedProtectedStorage,
+  IdbSecretRecords,
+  canEncryptSecrets,
+  type SealedSecret,
+  type SecretRecords,
+} from './encrypted';
