@@ -10,6 +10,7 @@ import {
   settle,
   startTestApp,
   type Harness,
+  type ServerAnswer,
   type StartOptions,
 } from '../test-harness';
 
@@ -124,13 +125,31 @@ describe('the login screen', () => {
     expect(UI.mask).toBeNull();
   });
 
-  it('does nothing more on an answer without advisor or error', async () => {
-    h.answer('AdvisorLogin', { status: 1 });
+  it.each<[string, unknown]>([
+    ['no advisor and no error', { status: 1 }],
+    ['an empty object', {}],
+    ['a null advisor', { status: 1, advisor: null }],
+    ['an advisor that is a text', { status: 1, advisor: 'Ana' }],
+    ['an advisor that is a list', { status: 1, advisor: [ana] }],
+    ['an advisor without id', { status: 1, advisor: { name: 'Ana', code: '1003' } }],
+    ['an advisor with an empty id', { status: 1, advisor: { ...ana, id: ' ' } }],
+    ['an error that is no text', { status: 0, error: { code: 7 } }],
+    ['a list', [ana]],
+    ['a text', 'ok'],
+    ['true', true],
+  ])('shows the connection message for an answer with %s, and signs nobody in', async (_case, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h.answer('AdvisorLogin', body as ServerAnswer);
     type('1003', PASSWORD);
     tapLogin();
     await settle();
-    expect(messageBox().shown).toBe(false);
+    expect(messageBox()).toMatchObject({
+      shown: true,
+      message: 'Internet inestable, favor de reintentar o trabajar offline.',
+    });
+    expect(UI.mask).toBeNull();
     expect(h.app.isLoggedIn()).toBe(false);
+    expect(fields().password.getValue()).toBe(PASSWORD);
   });
 
   it('never writes the password to the console', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../platform/toolkit';
-import { API, type ErrorCallback, type Params, type SuccessCallback } from '../../libs/api';
+import { API, type ApiReply, type ErrorCallback, type Params, type SuccessCallback } from '../../libs/api';
 import { UI } from '../../libs/ui';
 import { Application, Globals } from '../../plugins/Tessel';
 import { Container } from '../../platform/toolkit';
@@ -158,11 +158,16 @@ describe('loading the focus activities', () => {
     ['a transport failure', null],
     ['an answer without status 1', { status: 0, error: 'Sin permiso' }],
     ['status 1 without results', { status: 1 }],
+    ['results that are no list', { status: 1, results: { id: 4, name: 'Nueva' } }],
+    ['rows without an id', { status: 1, results: [{ name: 'Sin id' }, 4, null] }],
+    ['a list instead of an answer', [{ id: 4, name: 'Nueva' }]],
+    ['a text instead of an answer', 'ok'],
   ])('offers a retry after %s, with the same callback', (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     loadWith([{ id: 1, name: 'Previa' }]);
     const loaded = vi.fn();
     list.load(loaded);
-    if (answer) requests[1].ok(answer);
+    if (answer) requests[1].ok(answer as ApiReply);
     else requests[1].fail();
 
     expect(confirms).toHaveLength(1);
@@ -314,10 +319,13 @@ describe('saving a focus activity', () => {
     ],
     ['an answer without status 1 or error', { status: 0 }, API.DEFAULT_ERROR_MESSAGE],
     ['a transport failure', null, API.DEFAULT_ERROR_MESSAGE],
+    ['an empty object', {}, API.DEFAULT_ERROR_MESSAGE],
+    ['a list instead of an answer', [{ status: 1 }], API.DEFAULT_ERROR_MESSAGE],
+    ['a text instead of an answer', 'ok', API.DEFAULT_ERROR_MESSAGE],
   ])('shows %s and keeps the form', (_case, answer, text) => {
     activity.open({ id: 5, name: 'Antes' });
     save('Después');
-    if (answer) requests[0].ok(answer);
+    if (answer) requests[0].ok(answer as ApiReply);
     else requests[0].fail();
     expect(alerts).toEqual([text]);
     expect(textArea().getValue()).toBe('Después');
@@ -363,10 +371,12 @@ describe('deleting a focus activity', () => {
   it.each([
     ["an error answer (the fixed text, not the answer's)", { status: 0, error: 'No existe' }],
     ['a transport failure', null],
+    ['an empty object', {}],
+    ['a text instead of an answer', 'ok'],
   ])('shows the connection text after %s', (_case, answer) => {
     askDelete();
     confirms[0].yes?.();
-    if (answer) requests[1].ok(answer);
+    if (answer) requests[1].ok(answer as ApiReply);
     else requests[1].fail();
     expect(alerts).toEqual([API.DEFAULT_ERROR_MESSAGE]);
     expect(names()).toEqual(['Pisos']);

@@ -166,20 +166,43 @@ describe('the store look-up', () => {
     expect(requests[1].params).toEqual(hidden ? { code: '12345' } : { code: '12345', region_id: 2 });
   });
 
-  it.each<[string, ApiReply | null, string]>([
+  it.each<[string, unknown, string]>([
     ['no rows', { results: [] }, 'No se encontro ninguna tienda con la clave proporcionada.'],
-    ['no results at all', { status: 1 }, 'No se encontro ninguna tienda con la clave proporcionada.'],
     ['an error text, shown as text', { error: 'Tienda <b>cerrada</b>' }, 'Tienda &lt;b&gt;cerrada&lt;/b&gt;'],
     ['a transport failure', null, API.DEFAULT_ERROR_MESSAGE],
+    // Malformed answers: neither stores nor a reason.
+    ['no results at all', { status: 1 }, API.DEFAULT_ERROR_MESSAGE],
+    ['results that are no list', { results: { id: 15 } }, API.DEFAULT_ERROR_MESSAGE],
+    ['rows that are no records', { results: [15, 'Tienda', null] }, API.DEFAULT_ERROR_MESSAGE],
+    [
+      'rows without a store id',
+      { results: [{ name: 'Sin id' }, { id: '', name: 'Vacía' }] },
+      API.DEFAULT_ERROR_MESSAGE,
+    ],
+    ['a list instead of an answer', [row(15, { id: 2, name: 'Centro' })], API.DEFAULT_ERROR_MESSAGE],
+    ['a text instead of an answer', 'ok', API.DEFAULT_ERROR_MESSAGE],
   ])('answers %s with its message and keeps the form', (_case, answer, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { form, found, lookup } = setup();
     form.storeCode.setValue('1234');
     lookup.validate();
-    if (answer) requests[0].ok(answer);
+    if (answer) requests[0].ok(answer as ApiReply);
     else requests[0].fail();
     expect(alerts).toEqual([text]);
     expect(found).toEqual([]);
     expect(form.storeCode.isDisabled()).toBe(false);
+    expect(form.regionSelect.isHidden()).toBe(true);
+  });
+
+  it('goes on with the rows that carry a store id, past those that do not', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { found, lookup, form } = setup();
+    form.storeCode.setValue('1234');
+    lookup.validate();
+    const store = row(15, { id: 2, name: 'Centro' });
+    requests[0].ok({ results: [{ name: 'Sin id' }, store, 'basura'] });
+    expect(alerts).toEqual([]);
+    expect(found).toEqual([store]);
   });
 
   it('my stores: the plaza first, its own texts, and the connection message for an error answer', () => {

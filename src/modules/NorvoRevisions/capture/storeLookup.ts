@@ -83,6 +83,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A row the capture can go on with: a record with the store's id. */
+function isStoreRow(value: unknown): value is StoreRow {
+  if (!isRecord(value)) return false;
+  const id = value.id;
+  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id.trim() !== '';
+}
+
 /** The plaza select's value counts as chosen when it is set and is not 0 (the text "0" included). */
 export function isRegionChosen(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
@@ -173,16 +180,27 @@ export class StoreLookup {
   }
 
   private _onAnswer(answer: ApiReply): void {
-    const connectionOnly = !!this._options.errorShowsConnectionMessage;
-    if (connectionOnly && !Array.isArray(answer.results)) {
+    if (!isRecord(answer)) {
       API.handleError();
       return;
     }
+    const connectionOnly = !!this._options.errorShowsConnectionMessage;
     if (!connectionOnly && answer.error) {
       UI.alert(UI.escape(answer.error));
       return;
     }
-    const rows = (Array.isArray(answer.results) ? answer.results : []).filter(isRecord) as StoreRow[];
+    // Neither a list of stores nor a reason: "not found" would be a guess.
+    if (!Array.isArray(answer.results)) {
+      API.handleError();
+      return;
+    }
+    const rows = answer.results.filter(isStoreRow);
+    if (rows.length < answer.results.length)
+      console.warn('[StoreLookup] rows without a store id are left out of the answer');
+    if (answer.results.length > 0 && rows.length === 0) {
+      API.handleError();
+      return;
+    }
     if (rows.length === 0) {
       UI.alert(this._text('notFound'));
       return;

@@ -29,6 +29,13 @@ function isMissingCode(code: unknown): boolean {
   return text === '' || Number(text) === 0;
 }
 
+/** An advisor record the app can sign in with: an object with an id (a number, or a text that is not empty). */
+function isAdvisorRecord(value: unknown): value is Advisor {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id.trim() !== '';
+}
+
 function asParam(value: unknown): ParamValue {
   return typeof value === 'number' ? value : String(value);
 }
@@ -81,10 +88,11 @@ export class Login extends Controller {
 
   private _onLoginAnswer(answer: ApiReply, values: LoginValues, hash: string, serverSwitches: number): void {
     API.hideMask();
-    const advisor = answer.advisor;
-    if (advisor && typeof advisor === 'object') {
+    const reply: Partial<ApiReply> = typeof answer === 'object' && answer !== null ? answer : {};
+    const advisor = reply.advisor;
+    if (isAdvisorRecord(advisor)) {
       const app = getApp<Application & SessionApp>();
-      const marked = isBetaTesterMarked((advisor as Advisor).beta_tester);
+      const marked = isBetaTesterMarked(advisor.beta_tester);
       if (app.isBetaUser !== marked) {
         if (serverSwitches < MAX_SERVER_SWITCHES) {
           console.log(
@@ -102,13 +110,17 @@ export class Login extends Controller {
       fields.password.setValue('');
       fields.code.blur();
       fields.password.blur();
-      app.login({ ...(advisor as Advisor), hash }, true, true);
+      app.login({ ...advisor, hash }, true, true);
       return;
     }
-    const error = answer.error;
-    if (error !== undefined && error !== null && error !== '') {
+    const error: unknown = reply.error;
+    if (typeof error === 'string' ? error !== '' : typeof error === 'number') {
       // Message boxes take markup: the server's text is shown as text.
       UI.alert(_T('%s', UI.escape(String(error))));
+      return;
     }
+    // No advisor to sign in and no reason given: the advisor must not be left without an answer.
+    console.warn('[Login] the sign-in answer holds no advisor record');
+    API.handleError();
   }
 }

@@ -315,6 +315,36 @@ describe('store look-up and checklists', () => {
     expect(alerts).toEqual(['Sin &lt;b&gt;acceso&lt;/b&gt;']);
   });
 
+  it.each<[string, unknown]>([
+    ['no results at all', { status: 1 }],
+    ['results that are no list', { results: { id: 11, name: 'Visita Operativa' } }],
+    ['rows that are no records', { results: [11, 'Visita Operativa'] }],
+    ['rows without an id', { results: [{ name: 'Visita Operativa' }, { id: '', name: 'Express' }] }],
+    ['a list instead of an answer', [{ id: 11, name: 'Visita Operativa' }]],
+    ['a text instead of an answer', 'ok'],
+  ])('shows the connection message for checklists answered with %s', (_case, body) => {
+    launch();
+    const followUp = vi.fn();
+    main().storeCode.setValue('5501');
+    revision.validateStoreCode(followUp);
+    answer('get/store', { results: [STORE_ROW] });
+    answer('get/checklist', body as ApiReply);
+    expect(API.handleError).toHaveBeenCalledOnce();
+    expect(alerts).toEqual([]);
+    expect(followUp).not.toHaveBeenCalled();
+    expect(main().checklist.getValue()).toBeNull();
+  });
+
+  it('lists the checklists that carry an id, past those that do not', () => {
+    launch();
+    main().storeCode.setValue('5501');
+    tap(main().buttons.validateButton);
+    answer('get/store', { results: [STORE_ROW] });
+    answer('get/checklist', { results: [{ name: 'Sin id' }, { id: 12, name: 'Visita Express' }] });
+    expect(API.handleError).not.toHaveBeenCalled();
+    expect(main().checklist.getValue()).toBe(12);
+  });
+
   it('turns the Go key into a look-up while no visit is under way, never a submit', () => {
     launch();
     main().storeCode.setValue('5501');
@@ -367,6 +397,58 @@ describe('begin and loading', () => {
     expect(view().form.mainContainer.isHidden()).toBe(true);
     expect(main().buttons.beginButton.isDisabled()).toBe(false);
     expect(revision.startTimestamp).toBe(0);
+  });
+});
+
+describe('malformed checklist answers', () => {
+  const expectNothingBuilt = (): void => {
+    expect(API.handleError).toHaveBeenCalledOnce();
+    expect(alerts).toEqual([]);
+    expect(view().form.mainContainer.isHidden()).toBe(true);
+    expect(view().form.mainContainer.getItems()).toHaveLength(0);
+    expect(main().buttons.beginButton.isDisabled()).toBe(false);
+    expect(main().checklist.isDisabled()).toBe(false);
+    expect(revision.startTimestamp).toBe(0);
+    expect(revision.autoSaveInterval).toBeNull();
+  };
+
+  it.each<[string, unknown]>([
+    ['no checklist', { timestamp: SERVER_TIME, weekNumber: 20 }],
+    ['a null checklist', { checklist: null, timestamp: SERVER_TIME }],
+    ['a checklist that is a text', { checklist: 'Visita Operativa', timestamp: SERVER_TIME }],
+    ['a checklist that is a list', { checklist: [CHECKLIST], timestamp: SERVER_TIME }],
+    ['a checklist without activities', { checklist: { id: 11, name: 'Vacío' }, timestamp: SERVER_TIME }],
+    [
+      'a checklist whose activities have no id',
+      { checklist: { id: 11, activities: [{ name: 'Sin id' }] }, timestamp: SERVER_TIME },
+    ],
+    ['a list instead of an answer', [{ checklist: CHECKLIST }]],
+    ['a text instead of an answer', 'ok'],
+  ])('show the connection message for %s and build nothing', (_case, body) => {
+    launch();
+    findStore();
+    tap(main().buttons.beginButton);
+    answer('LoadChecklist', body as ApiReply);
+    expectNothingBuilt();
+  });
+
+  it('build the focus activities of a checklist without activities of its own', () => {
+    launch();
+    focusStore.setData([{ id: 501, name: 'Revisar promociones' }]);
+    findStore();
+    beginWith({ id: 11, name: 'Solo enfoque', sections: [] });
+    expect(API.handleError).not.toHaveBeenCalled();
+    expect(Object.keys(revision.currentAdvisorActivities)).toEqual(['501']);
+    expect(revision.startTimestamp).toBe(SERVER_TIME);
+  });
+
+  it('build nothing without a checklist even when there are focus activities', () => {
+    launch();
+    focusStore.setData([{ id: 501, name: 'Revisar promociones' }]);
+    findStore();
+    tap(main().buttons.beginButton);
+    answer('LoadChecklist', { timestamp: SERVER_TIME });
+    expectNothingBuilt();
   });
 });
 
@@ -1064,6 +1146,23 @@ describe('job titles and focus activities', () => {
     focusStore.setData([{ id: 9, name: 'Exhibidores' }]);
     loaded(focusStore.getData());
     expect(revision.advisorActivities).toEqual([{ id: 9, name: 'Exhibidores' }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['status 1 without results', { status: 1 }],
+    ['results that are no list', { status: 1, results: { id: 5, name: 'Gerente' } }],
+    ['rows that are no records', { status: 1, results: [5, 'Gerente'] }],
+    ['rows without an id', { status: 1, results: [{ name: 'Gerente' }] }],
+    ['a list instead of an answer', [{ id: 5, name: 'Gerente' }]],
+    ['a text instead of an answer', 'ok'],
+  ])('offers the retry for job titles answered with %s', (_case, body) => {
+    launch();
+    revision.open();
+    answer('get/jobtitle', body as ApiReply);
+    expect(confirms).toHaveLength(1);
+    expect(confirms[0].title).toBe('Fallo Carga de Puestos');
+    expect(bottom().sendEmailCopyToJobTitles.getStore().getCount()).toBe(0);
+    expect(focusList.load).not.toHaveBeenCalled();
   });
 
   it('runs the follow-up when the advisor declines the retry', () => {

@@ -250,11 +250,22 @@ export class Revision extends Controller {
   }
 
   private _onChecklists(answer: ApiReply, followUp: LookupFollowUp | null): void {
-    if (answer.error) {
+    if (isRecord(answer) && answer.error) {
       UI.alert(_T('%s', UI.escape(answer.error)));
       return;
     }
-    const rows = (Array.isArray(answer.results) ? answer.results : []).filter(isRecord) as RawData[];
+    // Not a list of checklists: saying there are none would be a guess.
+    if (!isRecord(answer) || !Array.isArray(answer.results)) {
+      API.handleError();
+      return;
+    }
+    const rows = answer.results.filter((row) => isRecord(row) && isIdSet(row.id)) as RawData[];
+    if (rows.length < answer.results.length)
+      console.warn('[Revision] checklists without an id are left out of the list');
+    if (answer.results.length > 0 && rows.length === 0) {
+      API.handleError();
+      return;
+    }
     const store = this._checklists!;
     store.setData(rows);
     const select = this.getRevisionView().form.mainFieldset.checklist;
@@ -291,28 +302,36 @@ export class Revision extends Controller {
       'LoadChecklist',
       params,
       (answer) => {
-        if (answer.error) {
+        if (isRecord(answer) && answer.error) {
           UI.alert(_T('%s', UI.escape(answer.error)));
           return;
         }
-        this._buildForm(answer, position);
+        const checklist = isRecord(answer) && isRecord(answer.checklist) ? answer.checklist : null;
+        // Without a checklist, or with one that gives nothing to ask, the visit would be half-built.
+        if (!checklist || !this._hasBlocksToBuild(checklist)) {
+          console.warn('[Revision] the checklist answer gives nothing to build');
+          API.handleError();
+          return;
+        }
+        this._buildForm(answer, checklist, position);
       },
       () => API.handleError(),
     );
   }
 
-  private _buildForm(answer: ApiReply, position: GeoPoint | null): void {
+  /** Whether a checklist gives at least one block: one of its activities, or a focus activity. */
+  private _hasBlocksToBuild(checklist: ChecklistObject): boolean {
+    return (
+      checklistEntries(checklist).some((entry) => entry.kind === 'activity') ||
+      this._focusActivitiesNow().length > 0
+    );
+  }
+
+  private _buildForm(answer: ApiReply, checklist: ChecklistObject, position: GeoPoint | null): void {
     const view = this.getRevisionView();
     const form = view.form;
     const main = form.mainFieldset;
     const container = form.mainContainer;
-    let checklist: ChecklistObject;
-    if (isRecord(answer.checklist)) {
-      checklist = answer.checklist;
-    } else {
-      console.warn('[Revision] the answer holds no checklist: only the focus activities are built');
-      checklist = {};
-    }
     this._visitAdvisorId = signedInAdvisor()?.id ?? null;
 
     this._settleDraftPhotos();
@@ -474,10 +493,13 @@ export class Revision extends Controller {
           offerRetry();
           return;
         }
+        const usable = answer.results.filter((row) => isRecord(row) && isIdSet(row.id)) as RawData[];
+        if (answer.results.length > 0 && usable.length === 0) {
+          offerRetry();
+          return;
+        }
         const own = readOptionalInteger(signedInAdvisor()?.jobtitle?.id);
-        const rows = answer.results
-          .filter(isRecord)
-          .filter((row) => own === null || readOptionalInteger(row.id) !== own);
+        const rows = usable.filter((row) => own === null || readOptionalInteger(row.id) !== own);
         store.setData(rows);
         callback?.();
       },

@@ -39,8 +39,11 @@ export function isStatusOk(answer: ApiReply | null | undefined): boolean {
   return !!answer && (answer.status === 1 || answer.status === '1');
 }
 
+/** A row the list can show and act on: a record with the entry's id. */
 function isRow(value: unknown): value is RawData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id !== '';
 }
 
 function activityData(record: Model): ActivityData {
@@ -143,8 +146,16 @@ export class MyActivitiesList extends Viewport {
       this._offerRetry(callback);
       return;
     }
+    const rows = answer.results.filter(isRow);
+    if (rows.length < answer.results.length)
+      console.warn('[MyActivities] entries without an id are left out of the list');
+    // Rows but none usable: a malformed answer, which must not empty the list.
+    if (answer.results.length > 0 && rows.length === 0) {
+      this._offerRetry(callback);
+      return;
+    }
     const store = this.dataStores.myActivities;
-    store.setData(answer.results.filter(isRow));
+    store.setData(rows);
     callback?.(store.getData());
   }
 
