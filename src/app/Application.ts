@@ -280,11 +280,19 @@ export class AppApplication extends Application implements SessionApp {
   _checkBetaTesterStatus(): void {
     const advisor = this.Advisor;
     if (!advisor) return;
-    API.get('get/advisor', { id: advisor.id, nocache: 1 }, (answer) => {
-      if (!isSuccess(answer) || !Array.isArray(answer.results) || answer.results.length === 0) return;
-      const row = answer.results[0] as { beta_tester?: unknown } | null;
-      this.setIsBetaUser(readInteger(row?.beta_tester) === 1);
-    });
+    API.get(
+      'get/advisor',
+      { id: advisor.id, nocache: 1 },
+      (answer) => {
+        if (!isSuccess(answer) || !Array.isArray(answer.results) || answer.results.length === 0) return;
+        const row = answer.results[0] as { beta_tester?: unknown } | null;
+        this.setIsBetaUser(readInteger(row?.beta_tester) === 1);
+      },
+      undefined,
+      undefined,
+      undefined,
+      { background: true },
+    );
   }
 
   // Version check
@@ -333,6 +341,9 @@ export class AppApplication extends Application implements SessionApp {
         else if (isVersionBelow(version, answer.current_app_version)) this.alertNewAppVersion(link);
       },
       () => undefined,
+      undefined,
+      undefined,
+      { background: true },
     );
   }
 
@@ -346,6 +357,9 @@ export class AppApplication extends Application implements SessionApp {
           this.alertNewAppVersion(answer.beta_link);
       },
       () => undefined,
+      undefined,
+      undefined,
+      { background: true },
     );
   }
 

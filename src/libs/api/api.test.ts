@@ -280,6 +280,26 @@ describe('answers and failures', () => {
   });
 
   it.each([
+    ['a later error answer', '{"error":"Servicio en mantenimiento"}', { status: 1, results: [1] }],
+    ['a later answer without error', '{"status":1,"results":[2]}', { status: 1, results: [2] }],
+    ['a later answer with an empty error', '{"status":1,"error":""}', { status: 1, error: '' }],
+  ])('keeps the cached entry against %s only when it carries an error', async (_case, body, kept) => {
+    API.enableOfflineCache();
+    API.get('get/store', { cr: '1' });
+    await reply(sent[0], '{"status":1,"results":[1]}');
+    const onSuccess = vi.fn();
+    API.get('get/store', { cr: '1' }, onSuccess);
+    await reply(sent[1], body);
+    expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining(JSON.parse(body) as object));
+
+    network.setConnected(false);
+    const offline = vi.fn();
+    API.get('get/store', { cr: '1' }, offline);
+    vi.advanceTimersByTime(100);
+    expect(offline).toHaveBeenCalledExactlyOnceWith({ ...kept, __timestamp: NOW_SECONDS });
+  });
+
+  it.each([
     ['an empty body', '', null],
     ['white space', '  \n', null],
     ['JSON null', 'null', null],
@@ -410,6 +430,115 @@ describe('the mask of a request', () => {
     API.get('get/store');
     await reply(sent[0], '{"status":1}');
     expect(UI.mask).not.toBeNull();
+  });
+});
+
+describe('background requests and the owner of the mask', () => {
+  const background = { background: true };
+  const okBody = (r: Sent | undefined) => reply(r, '{"status":1}');
+  const httpError = (r: Sent | undefined) => reply(r, '', 500);
+  const noConnection = async (r: Sent | undefined) => {
+    r!.reject(new TypeError('Failed to fetch'));
+    await settle();
+  };
+
+  it.each([
+    ['an answer', okBody],
+    ['an HTTP error', httpError],
+    ['no connection', noConnection],
+  ])(
+    'keeps the mask up when a background request ends with %s, until its own request ends',
+    async (_case, end) => {
+      const onError = vi.fn();
+      API.post('SendRevision', { a: 1 }, undefined, onError, true, undefined, background);
+      API.showMask('Cargando...').get('LoadChecklist', { checklist_id: 11 });
+      API.post('AttachPhoto', { b: 2 }, undefined, onError, true, undefined, background);
+
+      await end(sent[0]);
+      await end(sent[2]);
+      expect(UI.mask).not.toBeNull();
+      expect(API._maskActive).toBe(true);
+      await okBody(sent[1]);
+      expect(UI.mask).toBeNull();
+    },
+  );
+
+  it('never makes a background request the one that abort or the mask cancel reaches', async () => {
+    const screen = { ok: vi.fn(), fail: vi.fn() };
+    const queue = { ok: vi.fn(), fail: vi.fn() };
+    API.showMask('Cargando...').get('LoadChecklist', null, screen.ok, screen.fail);
+    API.post('SendRevision', { a: 1 }, queue.ok, queue.fail, true, undefined, background);
+    expect(API.currentCall).not.toBeNull();
+
+    UI.mask!.el.click();
+    press('yes');
+    await settle();
+    expect(sent.map((r) => r.aborted)).toEqual([true, false]);
+    expect(screen.fail).toHaveBeenCalledExactlyOnceWith();
+    expect(UI.mask).toBeNull();
+    await okBody(sent[1]);
+    expect(queue.ok).toHaveBeenCalled();
+    expect(queue.fail).not.toHaveBeenCalled();
+
+    API.post('SendRevision', { a: 2 }, undefined, undefined, true, undefined, background);
+    API.abort();
+    expect(sent[2].aborted).toBe(false);
+  });
+
+  it('gives the mask to the request started right after it: a later one neither closes it nor is cancelled', async () => {
+    const later = vi.fn();
+    API.showMask('Buscando...').get('get/store', { code: 'CR1001' });
+    API.get('get/jobtitle', null, undefined, later);
+    await okBody(sent[1]);
+    expect(UI.mask).not.toBeNull();
+
+    API.get('get/region', null, undefined, later);
+    UI.mask!.el.click();
+    press('yes');
+    await settle();
+    expect(sent.map((r) => r.aborted)).toEqual([true, false, false]);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('hands the mask on: a request started from the answer of the last one owns the mask shown for it', async () => {
+    API.showMask('Buscando...').get('get/store', null, () => {
+      API.showMask('Cargando Checklist...').get('get/checklist');
+    });
+    await okBody(sent[0]);
+    expect(UI.mask).not.toBeNull();
+    await okBody(sent[1]);
+    expect(UI.mask).toBeNull();
+  });
+
+  describe('offline', () => {
+    const params = { cr: '50ABC' };
+    beforeEach(() => {
+      API.enableOfflineCache();
+      KeyValueStore.storeValue(
+        API.getCacheKey({ name: 'get/store', method: 'GET' }, { ...params, key: KEY }),
+        {
+          status: 1,
+        },
+      );
+      network.setConnected(false);
+    });
+
+    it.each([
+      ['a cached answer', params],
+      ['a miss', { cr: 'otra' }],
+    ])(
+      'a background request answered by %s leaves the mask up; its own request closes it',
+      (_case, asked) => {
+        API.showMask('Cargando...');
+        API.get('get/store', asked, vi.fn(), vi.fn(), undefined, undefined, background);
+        vi.advanceTimersByTime(100);
+        expect(UI.mask).not.toBeNull();
+
+        API.get('get/store', asked, vi.fn(), vi.fn());
+        vi.advanceTimersByTime(100);
+        expect(UI.mask).toBeNull();
+      },
+    );
   });
 });
 

@@ -30,6 +30,11 @@ export type ErrorCallback = (answer?: ApiReply | null) => void;
 
 export interface CallOptions {
   timeout?: number;
+  /**
+   * A request nobody waits for on screen (the queue, polls): it never shows, hides or owns the load
+   * mask and is never the one `abort` or the mask's cancel reaches.
+   */
+  background?: boolean;
 }
 
 interface RequestHandle {
@@ -54,6 +59,11 @@ class ApiClient {
   _offlineCacheStoragePrefix = 'APICache_';
   _wasOffline = false;
   _maskActive = false;
+  /** Set by `showMask` until the next foreground request takes the mask. */
+  private _maskUnowned = false;
+  /** The request whose end closes the mask and whose abort its cancel runs. */
+  private _maskOwner: object | null = null;
+  private _maskHandle: RequestHandle | null = null;
   private _offlineNotice: HTMLElement | null = null;
   private _onlineNotice: HTMLElement | null = null;
 
@@ -128,6 +138,18 @@ class ApiClient {
     }
     const method = (record.method ?? 'GET').toUpperCase();
     const address = this._address(record, useSecureHTTP);
+    const background = options?.background === true;
+    const owner = {};
+    if (!background && this._maskUnowned) {
+      this._maskUnowned = false;
+      this._maskOwner = owner;
+    }
+    // Only the request that showed the mask closes it.
+    const releaseMask = (): void => {
+      if (this._maskOwner !== owner) return;
+      this._maskOwner = null;
+      if (this._maskActive) this.hideMask();
+    };
 
     let skip = skipCache;
     const cacheOn = this._offlineCacheEnabled || this._fastCacheEnabled;
@@ -141,46 +163,58 @@ class ApiClient {
         const delay = this._fastCacheEnabled ? FAST_CACHE_ANSWER_DELAY_MS : OFFLINE_ANSWER_DELAY_MS;
         if (entry) {
           if (offline) {
-            if (this._maskActive) this.hideMask();
+            releaseMask();
             this._showNotice('Offline');
           }
           if (onSuccess) {
             setTimeout(() => {
-              if (this._maskActive) this.hideMask();
+              releaseMask();
               onSuccess(entry);
             }, delay);
+          } else {
+            releaseMask();
           }
           return undefined;
         }
         if (!this._fastCacheEnabled) {
           if (onError) {
             setTimeout(() => {
-              if (this._maskActive) this.hideMask();
+              releaseMask();
               onError();
             }, delay);
+          } else {
+            releaseMask();
           }
           return undefined;
         }
       }
     }
 
-    this._send(method, address, sent, options?.timeout || DEFAULT_TIMEOUT_MS, (answer, failed) => {
-      if (this._maskActive) this.hideMask();
-      if (failed) {
-        onError?.();
-        return;
-      }
-      if (this._wasOffline) {
-        this._showNotice('Online');
-        this._wasOffline = false;
-      }
-      if (answer) {
-        if (cacheOn && skip !== true) this._save(record, sent, answer);
-        onSuccess?.(answer);
-      } else {
-        onError?.(answer);
-      }
-    });
+    const handle = this._send(
+      method,
+      address,
+      sent,
+      options?.timeout || DEFAULT_TIMEOUT_MS,
+      background,
+      (answer, failed) => {
+        releaseMask();
+        if (failed) {
+          onError?.();
+          return;
+        }
+        if (this._wasOffline) {
+          this._showNotice('Online');
+          this._wasOffline = false;
+        }
+        if (answer) {
+          if (cacheOn && skip !== true) this._save(record, sent, answer);
+          onSuccess?.(answer);
+        } else {
+          onError?.(answer);
+        }
+      },
+    );
+    if (this._maskOwner === owner) this._maskHandle = handle;
     return this;
   }
 
@@ -217,12 +251,17 @@ class ApiClient {
     return this;
   }
 
+  /** Shows the mask for the next foreground request, which closes it when it ends. */
   showMask(message?: string): this {
     this._maskActive = true;
+    this._maskUnowned = true;
+    this._maskOwner = null;
+    this._maskHandle = null;
     UI.showMask(message, () => {
       UI.confirm(Config.settings?.name ?? '', _T('¿Desea cancelar esta petición?'), () => {
-        UI.hideMask();
-        this.abort();
+        const handle = this._maskHandle;
+        this.hideMask();
+        handle?.abort();
       });
     });
     return this;
@@ -235,6 +274,9 @@ class ApiClient {
 
   hideMask(): this {
     this._maskActive = false;
+    this._maskUnowned = false;
+    this._maskOwner = null;
+    this._maskHandle = null;
     UI.hideMask();
     return this;
   }
@@ -283,8 +325,14 @@ class ApiClient {
 
   private _save(endpoint: Endpoint, sent: Params, answer: ApiReply): void {
     if (typeof answer !== 'object') return;
+    const key = this.getCacheKey(endpoint, sent);
+    // One refusal online must not wipe what the advisor needs offline.
+    if (answer.error && KeyValueStore.retrieveValue(key) !== null) {
+      console.log(`[API] ${endpoint.name} answered with an error; the cached answer is kept`);
+      return;
+    }
     answer.__timestamp = Util.getTimestamp();
-    KeyValueStore.storeValue(this.getCacheKey(endpoint, sent), answer);
+    KeyValueStore.storeValue(key, answer);
   }
 
   private _showNotice(kind: 'Offline' | 'Online'): void {
@@ -300,8 +348,9 @@ class ApiClient {
     address: string,
     params: Params,
     timeoutMs: number,
+    background: boolean,
     done: (answer: ApiReply | null, failed: boolean) => void,
-  ): void {
+  ): RequestHandle {
     const body = new URLSearchParams();
     for (const [name, value] of Object.entries(params)) {
       body.append(name, value === null || value === undefined ? '' : String(value));
@@ -309,7 +358,7 @@ class ApiClient {
     const controller = new AbortController();
     let finished = false;
     const handle: RequestHandle = { abort: () => controller.abort() };
-    this.currentCall = handle;
+    if (!background) this.currentCall = handle;
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     const finish = (answer: ApiReply | null, failed: boolean): void => {
       if (finished) return;
@@ -352,6 +401,7 @@ class ApiClient {
         return finish(parsed as ApiReply | null, false);
       })
       .catch(() => finish(null, true));
+    return handle;
   }
 }
 

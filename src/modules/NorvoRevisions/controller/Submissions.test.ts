@@ -125,11 +125,11 @@ beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(Util, 'isOnline').mockImplementation(() => network.online);
-  vi.spyOn(API, 'post').mockImplementation((endpoint, params, ok, fail, skipCache) => {
+  vi.spyOn(API, 'post').mockImplementation((endpoint, params, ok, fail, skipCache, _secure, options) => {
     posts.push({ endpoint, params: { ...params }, ok: ok!, fail: fail!, skipCache });
     tries.push(endpoint);
-    // As the real client does: the request started last becomes the one the mask cancels.
-    API.currentCall = { abort: () => undefined };
+    // As the real client does: a foreground request becomes the one the mask cancels.
+    if (!options?.background) API.currentCall = { abort: () => undefined };
     return API;
   });
   vi.spyOn(Util, 'uploadFile').mockImplementation((fileURL, url, fields, ok, fail, progress, options) => {

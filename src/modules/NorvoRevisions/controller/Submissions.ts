@@ -404,8 +404,6 @@ export class SubmissionsController extends Controller {
     item.status = SUBMISSION_QUEUE_STATUS_PROCESSING;
     this.saveSubmissionList();
     this._startWatchdog(attempt, POST_WATCHDOG_MS);
-    // The load mask's cancel aborts the client's latest request: leave that to the screen's own one.
-    const screenCall = API.currentCall;
     const started = API.post(
       endpoint,
       (item.data ?? {}) as Params,
@@ -413,9 +411,8 @@ export class SubmissionsController extends Controller {
       () => this._onPostFailure(attempt),
       true,
       undefined,
-      { timeout: POST_TIMEOUT_MS },
+      { timeout: POST_TIMEOUT_MS, background: true },
     );
-    API.currentCall = screenCall;
     if (started === false) this._endTry(attempt, false, true);
   }
 
