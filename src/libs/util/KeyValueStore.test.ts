@@ -261,3 +261,72 @@ describe('KeyValueStore failed writes', () => {
     expect(backend.entries.has('advisor')).toBe(false);
   });
 });
+
+describe('KeyValueStore write reports', () => {
+  function watch(store: KeyValueStoreImpl, key: string) {
+    const seen: string[] = [];
+    store.whenWritten(
+      key,
+      () => seen.push('committed'),
+      (error) => seen.push(`failed: ${(error as Error).name}`),
+    );
+    return seen;
+  }
+
+  it('tells once the value is on the backend, never inside the call', async () => {
+    const { backend, store } = await started();
+    store.storeValue('RevisionList', [{ type: 'revision' }]);
+    const seen = watch(store, 'RevisionList');
+    expect(seen).toEqual([]);
+
+    await store.flush();
+    expect(seen).toEqual(['committed']);
+    expect(backend.entries.get('RevisionList')).toBe('[{"type":"revision"}]');
+  });
+
+  it('tells at once (later in the task) about a key with nothing left to write', async () => {
+    const { store } = await started({ a: '1' });
+    const seen = watch(store, 'a');
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(['committed']);
+  });
+
+  it('tells a refusal once while it keeps retrying, then the commit', async () => {
+    vi.useFakeTimers();
+    const { backend, store } = await started();
+    backend.failNext('set', quotaError(), 3);
+    store.storeValue('RevisionList', [1]);
+    const seen = watch(store, 'RevisionList');
+
+    await vi.advanceTimersByTimeAsync(1000 + 2000);
+    expect(backend.callsOf('set')).toHaveLength(3);
+    expect(seen).toEqual(['failed: QuotaExceededError']);
+
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(seen).toEqual(['failed: QuotaExceededError', 'committed']);
+  });
+
+  it('reports on the newest value: an older value on disk is no commit of a newer one that was refused', async () => {
+    vi.useFakeTimers();
+    const { backend, store } = await started();
+    store.storeValue('a', 1);
+    const older = watch(store, 'a');
+    store.storeValue('a', 2);
+    const newer = watch(store, 'a');
+    await vi.advanceTimersByTimeAsync(0);
+    // The first write took value 1; value 2 follows it.
+    expect(backend.callsOf('set').map(([, text]) => text)).toEqual(['1', '2']);
+    expect(older).toEqual(['committed']);
+    expect(newer).toEqual(['committed']);
+
+    backend.failNext('set', new Error('disk full'));
+    store.storeValue('a', 3);
+    const third = watch(store, 'a');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(third).toEqual(['failed: Error']);
+    expect(backend.entries.get('a')).toBe('2');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(third).toEqual(['failed: Error', 'committed']);
+  });
+});

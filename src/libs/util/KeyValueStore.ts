@@ -3,6 +3,14 @@ import { keyValueBackend, type KeyValueBackend } from '../../platform/device/key
 const FIRST_RETRY_MS = 1000;
 const MAX_RETRY_MS = 60000;
 
+/** Told about the durable write of one key's value. */
+interface WriteWatch {
+  readonly version: number;
+  readonly committed: () => void;
+  readonly failed?: (error: unknown) => void;
+  toldFailure: boolean;
+}
+
 function describe(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
@@ -15,8 +23,12 @@ function describe(error: unknown): string {
  */
 export class KeyValueStoreImpl {
   private readonly _memory = new Map<string, string>();
-  /** Writes not yet on disk: key to JSON text, or null for a removal. */
-  private readonly _pending = new Map<string, string | null>();
+  /** Writes not yet on disk: key to JSON text (null for a removal) and the version it is. */
+  private readonly _pending = new Map<string, { text: string | null; version: number }>();
+  /** How many times each key was changed, and which of those changes is on disk. */
+  private readonly _versions = new Map<string, number>();
+  private readonly _durable = new Map<string, number>();
+  private readonly _watches = new Map<string, WriteWatch[]>();
   /** Keys written before `init` ended: their memory value is newer than the disk's. */
   private readonly _written = new Set<string>();
   private _init: Promise<void> | null = null;
@@ -85,6 +97,22 @@ export class KeyValueStoreImpl {
     return this._pending.size > 0 || this._drain !== null;
   }
 
+  /**
+   * Calls `committed` once the value the key holds now (or a newer one) is on the durable backend;
+   * `failed`, at most once, when a write of it is refused (the store keeps trying). Both run later,
+   * never inside this call.
+   */
+  whenWritten(key: string, committed: () => void, failed?: (error: unknown) => void): void {
+    const version = this._versions.get(key) ?? 0;
+    if ((this._durable.get(key) ?? 0) >= version) {
+      queueMicrotask(() => this._tell(committed));
+      return;
+    }
+    const list = this._watches.get(key) ?? [];
+    list.push({ version, committed, failed, toldFailure: false });
+    this._watches.set(key, list);
+  }
+
   /** Tries every waiting write now and resolves once they have been tried; failed ones stay queued. */
   async flush(): Promise<void> {
     this._cancelRetry();
@@ -118,7 +146,9 @@ export class KeyValueStoreImpl {
 
   private _queue(key: string, text: string | null): void {
     if (!this._ready) this._written.add(key);
-    this._pending.set(key, text);
+    const version = (this._versions.get(key) ?? 0) + 1;
+    this._versions.set(key, version);
+    this._pending.set(key, { text, version });
     this._cancelRetry();
     this._kick();
   }
@@ -141,17 +171,21 @@ export class KeyValueStoreImpl {
       this._pending.clear();
       const backend = this._backend();
       const results = await Promise.allSettled(
-        batch.map(([key, text]) => (text === null ? backend.remove(key) : backend.set(key, text))),
+        batch.map(([key, { text }]) => (text === null ? backend.remove(key) : backend.set(key, text))),
       );
       const failed: string[] = [];
       let reason: unknown;
       results.forEach((result, i) => {
-        if (result.status === 'fulfilled') return;
-        const [key, text] = batch[i];
+        const [key, write] = batch[i];
+        if (result.status === 'fulfilled') {
+          this._committed(key, write.version);
+          return;
+        }
         failed.push(key);
         reason ??= result.reason;
+        this._refused(key, write.version, result.reason);
         // A newer value queued meanwhile replaces the one that failed.
-        if (!this._pending.has(key)) this._pending.set(key, text);
+        if (!this._pending.has(key)) this._pending.set(key, write);
       });
       if (failed.length > 0) {
         const delay = this._retryDelay;
@@ -168,6 +202,33 @@ export class KeyValueStoreImpl {
       }
       this._retryDelay = FIRST_RETRY_MS;
     } while (this._again || this._pending.size > 0);
+  }
+
+  private _committed(key: string, version: number): void {
+    if ((this._durable.get(key) ?? 0) < version) this._durable.set(key, version);
+    const list = this._watches.get(key);
+    if (!list) return;
+    const waiting = list.filter((watch) => watch.version > version);
+    if (waiting.length > 0) this._watches.set(key, waiting);
+    else this._watches.delete(key);
+    for (const watch of list) if (watch.version <= version) this._tell(watch.committed);
+  }
+
+  private _refused(key: string, version: number, error: unknown): void {
+    for (const watch of this._watches.get(key) ?? []) {
+      if (watch.version > version || watch.toldFailure || !watch.failed) continue;
+      watch.toldFailure = true;
+      const failed = watch.failed;
+      this._tell(() => failed(error));
+    }
+  }
+
+  private _tell(listener: () => void): void {
+    try {
+      listener();
+    } catch (error) {
+      console.error('[KeyValueStore] a write listener failed', error);
+    }
   }
 
   private _scheduleRetry(delay: number): void {
