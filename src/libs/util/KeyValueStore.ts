@@ -37,6 +37,7 @@ export class KeyValueStoreImpl {
   private _again = false;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _retryDelay = FIRST_RETRY_MS;
+  private _holds = 0;
 
   constructor(private readonly _backend: () => KeyValueBackend) {}
 
@@ -113,6 +114,21 @@ export class KeyValueStoreImpl {
     this._watches.set(key, list);
   }
 
+  /**
+   * Holds the backend writes back until the returned release runs (memory still changes at once),
+   * so that values stored together reach the backend together: each key's newest value in one go.
+   */
+  holdWrites(): () => void {
+    this._holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._holds -= 1;
+      this._kick();
+    };
+  }
+
   /** Tries every waiting write now and resolves once they have been tried; failed ones stay queued. */
   async flush(): Promise<void> {
     this._cancelRetry();
@@ -154,6 +170,7 @@ export class KeyValueStoreImpl {
   }
 
   private _kick(): void {
+    if (this._holds > 0) return;
     if (this._drain) {
       this._again = true;
       return;
@@ -201,7 +218,7 @@ export class KeyValueStoreImpl {
         continue;
       }
       this._retryDelay = FIRST_RETRY_MS;
-    } while (this._again || this._pending.size > 0);
+    } while (this._holds === 0 && (this._again || this._pending.size > 0));
   }
 
   private _committed(key: string, version: number): void {

@@ -13,6 +13,7 @@ import {
   deleteFile,
   downloadFile,
   FILE_NOT_FOUND_ERR,
+  QUOTA_EXCEEDED_ERR,
   fileExists,
   FileSystem,
   folderEntry,
@@ -67,6 +68,7 @@ export const Util = {
   loadScript,
 
   FILE_NOT_FOUND_ERR,
+  QUOTA_EXCEEDED_ERR,
   resolveFileURL,
   readBinaryFile,
   writeBinaryFile,

@@ -76,6 +76,8 @@ export type FieldValue = string | number | boolean | null | undefined | object;
 
 /** Classic file-transfer code of a missing local file. */
 export const FILE_NOT_FOUND_ERR = TransferErrorCode.FILE_NOT_FOUND_ERR;
+/** The code of a file write refused for lack of space. */
+export const QUOTA_EXCEEDED_ERR = FileErrorCode.QUOTA_EXCEEDED_ERR;
 
 type Callback<A extends unknown[]> = ((...args: A) => void) | undefined;
 

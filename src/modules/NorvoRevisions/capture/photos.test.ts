@@ -158,8 +158,13 @@ describe('taking a photo for an item', () => {
     ],
     [
       'the copy cannot be written',
-      () => files.failNext('writeBytes', new FileError(FileErrorCode.QUOTA_EXCEEDED_ERR, 'disk full')),
+      () => files.failNext('writeBytes', new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, 'I/O error')),
       PHOTO_TEXTS.notWritten,
+    ],
+    [
+      'the device has no space for the copy',
+      () => files.failNext('writeBytes', new FileError(FileErrorCode.QUOTA_EXCEEDED_ERR, 'disk full')),
+      PHOTO_TEXTS.noSpace,
     ],
   ])('alerts when %s and leaves the map and the image as they were', async (_case, breakIt, text) => {
     breakIt();

@@ -32,6 +32,7 @@ export const PHOTO_TEXTS = {
   notFound: 'ERROR: La foto no fue encontrada.',
   notRead: 'ERROR: La foto no pudo ser leida.',
   notWritten: 'ERROR: La foto no pudo ser cargada.',
+  noSpace: 'ERROR: No hay espacio en el dispositivo para guardar la foto.',
 } as const;
 
 /**
@@ -151,7 +152,8 @@ export function copyPhotoIntoAppFolder(
               },
               (error) => {
                 claimedNames.delete(fileName);
-                fail(PHOTO_TEXTS.notWritten, error);
+                const full = error.code === Util.QUOTA_EXCEEDED_ERR;
+                fail(full ? PHOTO_TEXTS.noSpace : PHOTO_TEXTS.notWritten, error);
               },
             );
           });

@@ -20,6 +20,8 @@ import {
 } from '../revision';
 import type { ActivityBlock } from '../revision/blocks';
 import type { Advisor } from '../types';
+import { SubmissionsController } from './Submissions';
+import { NO_SPACE_TEXT } from './Revision';
 
 vi.mock('../capture/positionFix', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../capture/positionFix')>()),
@@ -132,7 +134,11 @@ let confirms: Array<{ title: string; message: string; yes?: () => void; no?: () 
 let notices: string[];
 let signInCallbacks: Array<() => void>;
 let app: Application & { Advisor: Advisor | null; onAdvisorLogin(cb: () => void): void };
-let queue: { submitRevision: ReturnType<typeof vi.fn>; submitPhoto: ReturnType<typeof vi.fn> };
+let queue: {
+  submitRevision: ReturnType<typeof vi.fn>;
+  submitPhoto: ReturnType<typeof vi.fn>;
+  whenStored: ReturnType<typeof vi.fn>;
+};
 let focusStore: Store;
 let focusList: { dataStores: { myActivities: Store }; load: ReturnType<typeof vi.fn> };
 let online: boolean;
@@ -192,7 +198,11 @@ beforeEach(() => {
     onAdvisorLogin: (cb: () => void) => signInCallbacks.push(cb),
   });
   Application.instance = app;
-  queue = { submitRevision: vi.fn(() => true), submitPhoto: vi.fn(() => true) };
+  queue = {
+    submitRevision: vi.fn(() => true),
+    submitPhoto: vi.fn(() => true),
+    whenStored: vi.fn((stored: () => void) => stored()),
+  };
   focusStore = new Store({ fields: ['id', 'name'] });
   focusList = { dataStores: { myActivities: focusStore }, load: vi.fn() };
   Globals.publish('Viewport', { focus: vi.fn(), isFocused: vi.fn(() => false) });
@@ -873,6 +883,97 @@ describe('sending', () => {
     block(1101).attachPhoto.check();
     revision.send();
     expect(queue.submitPhoto).not.toHaveBeenCalled();
+  });
+});
+
+describe('the draft of a visit handed over', () => {
+  function sendVisit(): void {
+    startVisit();
+    answerValid();
+    bottom().comments.setValue('Letrero roto');
+    revision.send();
+  }
+
+  it('stays stored, up to date, until the queue says the visit is stored; then it goes', () => {
+    let stored: () => void = () => undefined;
+    queue.whenStored.mockImplementation((done: () => void) => (stored = done));
+    launch();
+    sendVisit();
+
+    expect(storedDraft()).toMatchObject({ startTimestamp: SERVER_TIME, comments: 'Letrero roto' });
+    expect(view().form.mainContainer.isHidden()).toBe(true);
+    vi.advanceTimersByTime(6000);
+    expect(storedDraft()).toMatchObject({ comments: 'Letrero roto' });
+    stored();
+    expect(storedDraft()).toBeNull();
+  });
+
+  it('tells the advisor when the visit cannot be written, and keeps the draft', () => {
+    queue.whenStored.mockImplementation((_stored: () => void, failed: () => void) => failed());
+    launch();
+    sendVisit();
+    vi.advanceTimersByTime(200);
+    expect(alerts).toEqual([
+      'No hay espacio en el dispositivo. La visita se guarda en el dispositivo y se enviará cuando haya espacio.',
+      'Gracias, su visita ha sido registrada exitosamente.',
+    ]);
+    expect(storedDraft()).toMatchObject({ comments: 'Letrero roto' });
+  });
+
+  it("leaves the next visit's draft alone when the earlier one's write lands", () => {
+    let stored: () => void = () => undefined;
+    queue.whenStored.mockImplementation((done: () => void) => (stored = done));
+    launch();
+    sendVisit();
+    vi.setSystemTime(new Date(2024, 4, 15, 11, 0, 0));
+    findStore();
+    beginWith(CHECKLIST, { timestamp: SERVER_TIME + 3600 });
+    vi.advanceTimersByTime(3000);
+    stored();
+    expect(storedDraft()).toMatchObject({ startTimestamp: SERVER_TIME + 3600 });
+  });
+});
+
+describe('the hand-over to the queue on a storage that refuses writes', () => {
+  it('keeps the draft on the device until the list holding the visit is written, then clears it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = new FakeKeyValueBackend();
+    setKeyValueImplementation(backend);
+    vi.mocked(hasNativeBridge).mockReturnValue(true);
+    const submissions = new SubmissionsController();
+    Object.assign(queue, {
+      submitRevision: submissions.submitRevision.bind(submissions),
+      submitPhoto: submissions.submitPhoto.bind(submissions),
+      whenStored: submissions.whenStored.bind(submissions),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    launch();
+    startVisit();
+    answerValid();
+    revision.photos['1101'] = { fileName: 'photo-revision_11_1101-3.jpg', fileURL: 'file:///d/1101.jpg' };
+    block(1101).attachPhoto.check();
+    bottom().comments.setValue('Letrero roto');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(JSON.parse(backend.entries.get(AUTOSAVE_KEY)!)).toMatchObject({ comments: 'Letrero roto' });
+
+    backend.failAlways('set', new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    revision.send();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(alerts).toEqual([NO_SPACE_TEXT, 'Gracias, su visita ha sido registrada exitosamente.']);
+    expect(backend.entries.has('RevisionList')).toBe(false);
+    expect(JSON.parse(backend.entries.get(AUTOSAVE_KEY)!)).toMatchObject({
+      startTimestamp: SERVER_TIME,
+      comments: 'Letrero roto',
+      photos: { '1101': { fileName: 'photo-revision_11_1101-3.jpg' } },
+    });
+
+    // Space again: the store's next try writes the list, and only then the draft goes.
+    backend.clearFailures();
+    await vi.advanceTimersByTimeAsync(60_000);
+    const list = JSON.parse(backend.entries.get('RevisionList')!) as Array<{ type: string }>;
+    expect(list.map((item) => item.type)).toEqual(['revision', 'photo']);
+    expect(backend.entries.has(AUTOSAVE_KEY)).toBe(false);
+    expect(alerts).toHaveLength(2);
   });
 });
 

@@ -87,7 +87,12 @@ export const RESTORED_NOTICE_SECONDS = 3;
 export interface RevisionQueue {
   submitRevision(store: StoreRow | null, data: RevisionData): boolean;
   submitPhoto(store: StoreRow | null, photo: Record<string, unknown>): boolean;
+  /** `stored` once what was just handed over is safe; `failed` when it cannot be written yet. */
+  whenStored(stored: () => void, failed?: () => void): void;
 }
+
+export const NO_SPACE_TEXT =
+  'No hay espacio en el dispositivo. La visita se guarda en el dispositivo y se enviará cuando haya espacio.';
 
 /** What the visit reads of the focus-activity list. */
 interface FocusActivitySource {
@@ -541,6 +546,10 @@ export class Revision extends Controller {
 
   /** Back to the first state: the form emptied, the draft cleared, the photos' files left where they are. */
   restart(): void {
+    this._restart(true);
+  }
+
+  private _restart(clearStoredDraft: boolean): void {
     const view = this.getRevisionView();
     const form = view.form;
     form.mainContainer.hide();
@@ -551,7 +560,8 @@ export class Revision extends Controller {
     form.mainFieldset.checklist.hide();
     form.reset();
     for (const block of Object.values(this.currentFieldsets)) block.checkbox?.uncheck();
-    this.clearAutoSaveData();
+    if (clearStoredDraft) this.clearAutoSaveData();
+    else this.autoSaveData = {};
     this.stopAutoSave();
     this.currentChecklistId = 0;
     this.currentActivities = {};
@@ -597,6 +607,8 @@ export class Revision extends Controller {
       return;
     }
     const data = this.buildRevisionData(position);
+    // The draft then holds the visit as sent, should the queue's list not reach the storage.
+    this.doAutoSave();
     try {
       queue.submitRevision(this.currentStore, data);
     } catch (error) {
@@ -604,7 +616,17 @@ export class Revision extends Controller {
       return;
     }
     this.submitAttachedPhotos(data.hash, queue);
-    this.restart();
+    const sentStart = this.startTimestamp;
+    // The draft is all that holds the visit until the queue's list is on the device.
+    this._restart(false);
+    try {
+      queue.whenStored(
+        () => this._clearSentDraft(sentStart),
+        () => UI.alert(_T(NO_SPACE_TEXT)),
+      );
+    } catch (error) {
+      console.error('[Revision] the queue cannot tell when the visit is stored: the draft is kept', error);
+    }
     setTimeout(() => UI.alert(_T('Gracias, su visita ha sido registrada exitosamente.')), THANKS_DELAY_MS);
   }
 
@@ -740,6 +762,13 @@ export class Revision extends Controller {
       comments: readText(form.bottomFieldset.comments.getValue()),
       advisorId: this._visitAdvisorId,
     };
+  }
+
+  /** Clears the stored draft of a sent visit, unless a newer visit's draft has replaced it. */
+  private _clearSentDraft(startTimestamp: number): void {
+    const stored = readDraft(KeyValueStore.retrieveValue(AUTOSAVE_KEY));
+    if (stored && !sameId(stored.startTimestamp, startTimestamp)) return;
+    KeyValueStore.storeValue(AUTOSAVE_KEY, null);
   }
 
   /** Empties the draft; a draft that waits for another advisor stays stored. */

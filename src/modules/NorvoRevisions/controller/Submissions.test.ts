@@ -10,6 +10,12 @@ import {
   type MockInstance,
 } from 'vitest';
 import { FakeKeyValueBackend } from '../../../platform/device/keyvalue';
+import {
+  FakeTransfer,
+  TransferError,
+  TransferErrorCode,
+  setTransferImplementation,
+} from '../../../platform/device/transfer';
 import { API, type ApiReply, type ErrorCallback, type SuccessCallback } from '../../../libs/api';
 import {
   KeyValueStore,
@@ -81,6 +87,7 @@ const photo = (n: number) => ({
 const now = (): number => Util.getTimestamp();
 
 const connectionLost = (): TransferFailure => ({ code: 3, message: 'connection lost' });
+const REFUSED = '{"status":0,"error":"Archivo dañado"}';
 
 async function start(options: { stored?: unknown; launch?: boolean } = {}) {
   const seed: Record<string, string> =
@@ -295,6 +302,10 @@ describe('posting captures', () => {
     ['an object without error', { status: 1, revision_id: 81 }, true, 81],
     ['an object with an empty error', { revision_id: '81', error: '' }, true, '81'],
     ['an object without revision_id', { status: 1 }, true, undefined],
+    ['an object with status "1" as text', { status: '1' }, true, undefined],
+    ['an empty object', {}, false, undefined],
+    ['an object without status 1 and without revision_id', { status: 2, note: 'recibido' }, false, undefined],
+    ['an object with an empty revision_id', { revision_id: '' }, false, undefined],
     ['an object with error', { status: 0, error: 'El hash no coincide' }, false, undefined],
     ['true', true, false, undefined],
     ['the text "ok"', 'ok', false, undefined],
@@ -332,7 +343,7 @@ describe('posting captures', () => {
     queue.submitScorecard(STORE, visit());
     await nextPass(2000);
     posts[0].fail();
-    expect(memory()[0]).toMatchObject({ status: 'pending', retries: 1 });
+    expect(memory()[0]).toMatchObject({ status: 'pending' });
 
     await nextPass();
     expect(posts).toHaveLength(2);
@@ -375,19 +386,20 @@ describe('uploading photos', () => {
   });
 
   it.each([
-    ['text that is not JSON', 'Internal error'],
-    ['JSON with another status', '{"status":0,"error":"Sin archivo"}'],
-    ['an empty answer', ''],
-    ['JSON without status', '{"photo_id":4}'],
-    ['JSON null', 'null'],
-    ['a status list', '{"status":[1]}'],
-  ])('counts %s as a failed try and keeps the file', async (_case, text) => {
+    ['text that is not JSON', 'Internal error', 0],
+    ['JSON with another status', '{"status":0,"error":"Sin archivo"}', 1],
+    ['JSON with an error only', '{"error":"Foto repetida"}', 1],
+    ['an empty answer', '', 0],
+    ['JSON without status', '{"photo_id":4}', 0],
+    ['JSON null', 'null', 0],
+    ['a status list', '{"status":[1]}', 1],
+  ])('keeps the photo and its file after %s, counting %i refusal', async (_case, text, counted) => {
     const { queue, memory } = await start();
     queue.submitPhoto(STORE, photo(1));
     await nextPass(2000);
     uploads[0].ok(text);
 
-    expect(memory()[0]).toMatchObject({ status: 'pending', retries: 1 });
+    expect(memory()[0]).toMatchObject({ status: 'pending', retries: counted });
     expect(deleted).toEqual([]);
     expect(isUploadAccepted(text)).toBe(false);
   });
@@ -425,24 +437,33 @@ describe('uploading photos', () => {
 });
 
 describe('the retry limit', () => {
-  async function failPhoto(times: number, online: { atStart: boolean; atEnd: boolean }) {
+  async function failPhoto(
+    times: number,
+    online: { atStart: boolean; atEnd: boolean },
+    end: (upload: Upload) => void = (upload) => upload.fail(connectionLost()),
+  ) {
     const harness = await start();
     harness.queue.submitPhoto(STORE, photo(1));
     for (let i = 0; i < times; i++) {
       network.online = online.atStart;
       await nextPass(i === 0 ? 2000 : 5000);
       network.online = online.atEnd;
-      uploads[i].fail(connectionLost());
+      end(uploads[i]);
     }
     return harness;
   }
 
-  it('gives a photo up at its 10th failed try made online; its file stays', async () => {
-    const { memory } = await failPhoto(9, { atStart: true, atEnd: true });
+  it('gives a photo up at its 10th refusal; its file stays', async () => {
+    const { queue, memory } = await start();
+    queue.submitPhoto(STORE, photo(1));
+    for (let i = 0; i < 9; i++) {
+      await nextPass(i === 0 ? 2000 : 5000);
+      uploads[i].ok(REFUSED);
+    }
     expect(memory()).toEqual([expect.objectContaining({ status: 'pending', retries: 9 })]);
 
     await nextPass();
-    uploads[9].fail(connectionLost());
+    uploads[9].ok(REFUSED);
     expect(memory()).toEqual([]);
     expect(deleted).toEqual([]);
 
@@ -455,13 +476,21 @@ describe('the retry limit', () => {
     ['online at the start, offline when it failed', { atStart: true, atEnd: false }],
     ['offline at the start, online when it failed', { atStart: false, atEnd: true }],
   ])('does not count tries made %s, so the photo waits for the network', async (_case, online) => {
-    const { memory } = await failPhoto(15, online);
+    const { memory } = await failPhoto(15, online, (upload) => upload.ok(REFUSED));
     expect(memory()).toEqual([expect.objectContaining({ type: 'photo', status: 'pending', retries: 0 })]);
 
     // Back online, the photo still has its ten tries.
     network.online = true;
     await nextPass();
     uploads[15].ok('{"status":1}');
+    expect(memory()).toEqual([]);
+  });
+
+  it('costs a photo no try while the server is away for an hour, then sends it', async () => {
+    const { memory } = await failPhoto(720, { atStart: true, atEnd: true });
+    expect(memory()).toEqual([expect.objectContaining({ status: 'pending', retries: 0 })]);
+    await nextPass();
+    uploads[720].ok('{"status":1}');
     expect(memory()).toEqual([]);
   });
 
@@ -631,7 +660,7 @@ describe('the watchdog', () => {
     await vi.advanceTimersByTimeAsync(POST_WATCHDOG_MS - 1);
     expect(memory()[0].status).toBe('processing');
     await vi.advanceTimersByTimeAsync(1);
-    expect(memory()[0]).toMatchObject({ status: 'pending', retries: 1 });
+    expect(memory()[0]).toMatchObject({ status: 'pending', retries: 0 });
 
     await nextPass();
     expect(posts).toHaveLength(2);
@@ -641,23 +670,207 @@ describe('the watchdog', () => {
     posts[1].ok({ revision_id: 2 });
     expect(memory()[0]).toMatchObject({ status: 'sent', id: 2 });
   });
+});
 
-  it('ends an upload that never calls back; its late progress and answer change nothing', async () => {
-    const { queue, memory } = await start();
-    queue.submitPhoto(STORE, photo(1));
+describe('the upload watchdog', () => {
+  const ACCEPTED = '{"status":1}';
+  const hung = () => new TransferError(TransferErrorCode.CONNECTION_ERR, 'Connection failed');
+
+  async function startUploads() {
+    vi.mocked(Util.uploadFile).mockRestore();
+    const transfer = new FakeTransfer();
+    transfer.holdUploads = true;
+    setTransferImplementation(transfer);
+    const harness = await start();
+    harness.queue.submitPhoto(STORE, photo(1));
+    harness.queue.submitPhoto(STORE, photo(2));
     await nextPass(2000);
-    uploads[0].progress(30, 3, 10);
+    return { ...harness, transfer, held: transfer.held };
+  }
 
-    await vi.advanceTimersByTimeAsync(UPLOAD_WATCHDOG_MS);
-    expect(memory()[0]).toMatchObject({ status: 'pending', retries: 1, progress: 30 });
+  type Harness = Awaited<ReturnType<typeof startUploads>>;
+  it.each<[string, (h: Harness) => Promise<void>, { uploads: number; left: string[]; deleted: string[] }]>([
+    [
+      'a slow upload that reports progress every 50 s runs to its end',
+      async ({ held }) => {
+        for (const loaded of [20, 40, 60, 80]) {
+          await vi.advanceTimersByTimeAsync(50_000);
+          held[0].progress(loaded);
+        }
+        held[0].answer(ACCEPTED);
+        await vi.advanceTimersByTimeAsync(0);
+      },
+      { uploads: 1, left: ['photo 2 pending'], deleted: [photo(1).fileName] },
+    ],
+    [
+      'an upload without progress for 60 s frees the queue for the next photo, uncounted',
+      async ({ held }) => {
+        held[0].progress(10);
+        await vi.advanceTimersByTimeAsync(UPLOAD_WATCHDOG_MS);
+        await nextPass();
+      },
+      { uploads: 2, left: ['photo 2 processing', 'photo 1 pending'], deleted: [] },
+    ],
+    [
+      'a photo whose ended upload still runs is not uploaded a second time beside it',
+      async ({ held }) => {
+        await vi.advanceTimersByTimeAsync(UPLOAD_WATCHDOG_MS);
+        await nextPass();
+        held[1].answer(ACCEPTED);
+        await vi.advanceTimersByTimeAsync(0);
+        await nextPass();
+        await nextPass();
+      },
+      { uploads: 2, left: ['photo 1 pending'], deleted: [photo(2).fileName] },
+    ],
+    [
+      'a late success of the ended upload sends the photo and deletes its file',
+      async ({ held }) => {
+        await vi.advanceTimersByTimeAsync(UPLOAD_WATCHDOG_MS);
+        held[0].answer(ACCEPTED);
+        await vi.advanceTimersByTimeAsync(0);
+      },
+      { uploads: 1, left: ['photo 2 pending'], deleted: [photo(1).fileName] },
+    ],
+    [
+      'a late failure of the ended upload lets a new try upload the photo again',
+      async ({ held }) => {
+        await vi.advanceTimersByTimeAsync(UPLOAD_WATCHDOG_MS);
+        held[0].fail(hung());
+        await nextPass();
+        held[1].answer(ACCEPTED);
+        await nextPass();
+      },
+      { uploads: 3, left: ['photo 1 processing'], deleted: [photo(2).fileName] },
+    ],
+  ])('%s', async (_case, script, expected) => {
+    const harness = await startUploads();
+    await script(harness);
+    expect(harness.transfer.callsOf('upload')).toHaveLength(expected.uploads);
+    expect(
+      harness.queue._submissionList.map(
+        (i) => `photo ${String(i.data?.checklist_activity_id)} ${String(i.status)}`,
+      ),
+    ).toEqual(expected.left);
+    expect(harness.queue._submissionList.every((i) => i.retries === 0)).toBe(true);
+    expect(deleted).toEqual(expected.deleted);
+  });
+});
 
-    uploads[0].progress(90, 9, 10);
-    uploads[0].ok('{"status":1}');
-    expect(queue._submissionList[0]).toMatchObject({ status: 'pending', progress: 30 });
-    expect(deleted).toEqual([]);
+describe('what a failed try costs', () => {
+  type End = 'refusal' | 'malformed' | 'no answer' | 'watchdog';
+  async function tryOnce(kind: 'capture' | 'photo', end: End, online: boolean) {
+    const harness = await start();
+    if (kind === 'capture') harness.queue.submitRevision(STORE, visit());
+    else harness.queue.submitPhoto(STORE, photo(1));
+    network.online = online;
+    await nextPass(2000);
+    if (end === 'watchdog') {
+      await vi.advanceTimersByTimeAsync(kind === 'capture' ? POST_WATCHDOG_MS : UPLOAD_WATCHDOG_MS);
+    } else if (kind === 'capture') {
+      if (end === 'refusal') posts[0].ok({ status: 0, error: 'El hash no coincide' });
+      else if (end === 'malformed') posts[0].ok({});
+      else posts[0].fail();
+    } else {
+      if (end === 'refusal') uploads[0].ok(REFUSED);
+      else if (end === 'malformed') uploads[0].ok('{}');
+      else uploads[0].fail({ ...connectionLost(), http_status: 503 });
+    }
+    return harness.memory()[0];
+  }
 
-    await nextPass();
-    expect(uploads).toHaveLength(2);
+  it.each<['capture' | 'photo', End, boolean, number]>([
+    ['capture', 'refusal', true, 1],
+    ['capture', 'malformed', true, 0],
+    ['capture', 'no answer', true, 0],
+    ['capture', 'watchdog', true, 0],
+    ['capture', 'refusal', false, 0],
+    ['photo', 'refusal', true, 1],
+    ['photo', 'malformed', true, 0],
+    ['photo', 'no answer', true, 0],
+    ['photo', 'watchdog', true, 0],
+    ['photo', 'refusal', false, 0],
+    ['photo', 'no answer', false, 0],
+  ])('a %s try ended by %s (online: %s) counts %i', async (kind, end, online, counted) => {
+    const item = await tryOnce(kind, end, online);
+    expect(item).toMatchObject({ status: 'pending', retries: counted });
+    expect(item.data).not.toBeNull();
+  });
+});
+
+describe('the hand-over', () => {
+  it('stores a record and its photos, handed over in one task, in one write, record first', async () => {
+    const { queue, backend, storage } = await start();
+    const stored = vi.fn();
+    queue.submitRevision(STORE, visit());
+    queue.submitPhoto(STORE, photo(1));
+    queue.submitPhoto(STORE, photo(2));
+    queue.whenStored(stored);
+    expect(stored).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(0);
+    await storage.flush();
+    const writes = backend.callsOf('set').filter(([key]) => key === KEY);
+    expect(writes).toHaveLength(1);
+    const list = JSON.parse(String(writes[0][1])) as Submission[];
+    expect(list.map((i) => `${i.type} ${String(i.data?.checklist_activity_id ?? '')}`)).toEqual([
+      'revision ',
+      'photo 1',
+      'photo 2',
+    ]);
+    expect(stored).toHaveBeenCalledOnce();
+  });
+
+  it('tells a refused write once, keeps trying, and tells the capture when the list is written', async () => {
+    const { queue, backend } = await start({ launch: false });
+    backend.failAlways('set', new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const stored = vi.fn();
+    const failed = vi.fn();
+    queue.submitRevision(STORE, visit());
+    queue.whenStored(stored, failed);
+
+    await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+    expect(backend.callsOf('set').length).toBeGreaterThan(2);
+    expect(failed).toHaveBeenCalledOnce();
+    expect(stored).not.toHaveBeenCalled();
+
+    backend.clearFailures();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(backend.entries.has(KEY)).toBe(true);
+    expect(stored).toHaveBeenCalledOnce();
+    expect(failed).toHaveBeenCalledOnce();
+  });
+
+  it('tells the capture once its record is sent, even while the list still cannot be written', async () => {
+    const { queue, backend } = await start();
+    backend.failAlways('set', new Error('disk full'));
+    const stored = vi.fn();
+    queue.submitRevision(STORE, visit());
+    queue.submitPhoto(STORE, photo(1));
+    queue.whenStored(stored, () => undefined);
+
+    await nextPass(2000);
+    expect(stored).not.toHaveBeenCalled();
+    posts[0].ok({ status: 1, revision_id: 9 });
+    expect(stored).toHaveBeenCalledOnce();
+    expect(backend.entries.has(KEY)).toBe(false);
+  });
+
+  it('tells the capture about a hand-over made before the stored list was read, once the list is written', async () => {
+    const backend = new FakeKeyValueBackend();
+    const storage = new KeyValueStoreImpl(() => backend);
+    SubmissionsController.storage = storage;
+    const queue = new SubmissionsController();
+    const stored = vi.fn();
+    queue.submitRevision(STORE, visit());
+    queue.whenStored(stored);
+    expect(backend.callsOf('set')).toHaveLength(0);
+
+    await storage.init();
+    await vi.advanceTimersByTimeAsync(0);
+    await storage.flush();
+    expect(backend.entries.has(KEY)).toBe(true);
+    expect(stored).toHaveBeenCalledOnce();
   });
 });
 

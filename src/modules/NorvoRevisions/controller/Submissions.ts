@@ -28,6 +28,17 @@ export interface QueueStorage {
   init(): Promise<void>;
   storeValue(key: string, value: unknown): void;
   retrieveValue(key: string): unknown;
+  whenWritten(key: string, committed: () => void, failed?: (error: unknown) => void): void;
+  holdWrites(): () => void;
+}
+
+/** A capture's wait for its hand-over to be safe: stored on the device, or its captures sent. */
+interface HandOverWatch {
+  readonly items: readonly Submission[];
+  readonly stored: () => void;
+  readonly failed?: () => void;
+  settled: boolean;
+  toldFailure: boolean;
 }
 
 /** The store record that a capture hands in with its record: its `id` and `name` are read. */
@@ -62,8 +73,11 @@ const MAX_AGE_SECONDS = 30 * 24 * 3600;
 const POST_TIMEOUT_MS = 15000;
 /** A post that has not called back by then never will: the client's time-out has long passed. */
 export const POST_WATCHDOG_MS = POST_TIMEOUT_MS + 15000;
-/** Generous, so that a large photo on a slow network still gets through. */
-export const UPLOAD_WATCHDOG_MS = 2 * 60 * 1000;
+/**
+ * An upload that reports no progress for this long is given up for this try, however long it has
+ * run: a large photo on a slow network still gets through, a hung one frees the queue.
+ */
+export const UPLOAD_WATCHDOG_MS = 60 * 1000;
 
 const ENDPOINTS: Record<string, string> = {
   [SUBMISSION_TYPE_REVISION]: 'SendRevision',
@@ -97,18 +111,37 @@ function isUnsent(item: Submission): boolean {
   );
 }
 
-/** Only a JSON object without `error` accepts a capture; `true`, "ok" or 1 are no acceptance. */
+/** `status` loosely 1 (1, "1", true). */
+function isStatusOne(status: unknown): boolean {
+  if (typeof status !== 'number' && typeof status !== 'string' && typeof status !== 'boolean') return false;
+  return status !== '' && Number(status) === 1;
+}
+
+/**
+ * A capture is accepted only by a JSON object without `error` that says so: `status` 1 or a
+ * `revision_id`. `{}`, `true`, "ok" or 1 accept nothing.
+ */
 export function isAcceptedAnswer(answer: unknown): boolean {
-  return isRecord(answer) && !answer.error;
+  if (!isRecord(answer) || answer.error) return false;
+  const id = answer.revision_id;
+  return isStatusOne(answer.status) || (id !== undefined && id !== null && id !== '');
 }
 
 /** An upload answer counts when it is JSON whose `status` is loosely 1 (1, "1", true). */
 export function isUploadAccepted(text: unknown): boolean {
   const answer = Util.parseJson(text);
+  return isRecord(answer) && isStatusOne(answer.status);
+}
+
+/**
+ * An answer in which the server turns the item down: an `error`, or a `status` other than 1.
+ * Anything else that is not an acceptance (no answer, `{}`, a body that is not JSON) says nothing
+ * about the item and is not held against it.
+ */
+export function isRefusal(answer: unknown): boolean {
   if (!isRecord(answer)) return false;
-  const status = answer.status;
-  if (typeof status !== 'number' && typeof status !== 'string' && typeof status !== 'boolean') return false;
-  return status !== '' && Number(status) === 1;
+  if (answer.error) return true;
+  return answer.status !== undefined && answer.status !== null && !isStatusOne(answer.status);
 }
 
 /** The items of a stored list; whatever cannot be read as an item is skipped with a console line. */
@@ -173,6 +206,14 @@ export class SubmissionsController extends Controller {
   private _currentTry: Attempt | null = null;
   private _passTimer: ReturnType<typeof setTimeout> | null = null;
   private _historyRecords = new Map<Submission, Model>();
+  /** Photo items whose upload has not called back yet, even after its try was ended. */
+  private _uploading = new Set<Submission>();
+  /** Items handed in during this task: they go out in one write. */
+  private _handedIn: Submission[] = [];
+  private _releaseWrites: (() => void) | null = null;
+  /** Waits not yet tied to a write of the list. */
+  private _unattached: HandOverWatch[] = [];
+  private _watches: HandOverWatch[] = [];
 
   constructor() {
     super();
@@ -292,10 +333,89 @@ export class SubmissionsController extends Controller {
     return true;
   }
 
+  /**
+   * Everything handed in within one task (a record and its photos) is stored by one write, so a
+   * kill can never keep the record without its photos.
+   */
   private _append(item: Submission): void {
     this._submissionList.push(item);
+    this._handedIn.push(item);
     console.log(`[Submissions] ${item.type} queued (${this._submissionList.length} in the list)`);
+    if (!this._releaseWrites) {
+      try {
+        this._releaseWrites = this._storage.holdWrites();
+      } catch (error) {
+        console.error('[Submissions] the store cannot hold its writes', error);
+      }
+      queueMicrotask(() => {
+        this._handedIn = [];
+        const release = this._releaseWrites;
+        this._releaseWrites = null;
+        release?.();
+      });
+    }
     this.saveSubmissionList();
+  }
+
+  /**
+   * `stored` runs once what was handed in during this task is safe: the list holding it is on the
+   * device's storage, or its captures have reached the server (then a restored draft would only
+   * send them twice). `failed` runs, at most once, when the list cannot be written; the store keeps
+   * trying. Every capture clears its draft from `stored`.
+   */
+  whenStored(stored: () => void, failed?: () => void): void {
+    const watch: HandOverWatch = {
+      items: [...this._handedIn],
+      stored,
+      failed,
+      settled: false,
+      toldFailure: false,
+    };
+    this._watches.push(watch);
+    if (this._listLoaded) this._attach([watch]);
+    else this._unattached.push(watch);
+  }
+
+  private _attach(watches: HandOverWatch[]): void {
+    for (const watch of watches) {
+      this._storage.whenWritten(
+        SUBMISSION_LIST_KEY,
+        () => this._settle(watch),
+        () => this._tellFailure(watch),
+      );
+    }
+  }
+
+  private _settle(watch: HandOverWatch): void {
+    if (watch.settled) return;
+    watch.settled = true;
+    this._watches = this._watches.filter((w) => w !== watch);
+    this._unattached = this._unattached.filter((w) => w !== watch);
+    try {
+      watch.stored();
+    } catch (error) {
+      console.error('[Submissions] a capture failed after its hand-over was stored', error);
+    }
+  }
+
+  private _tellFailure(watch: HandOverWatch): void {
+    if (watch.settled || watch.toldFailure) return;
+    watch.toldFailure = true;
+    try {
+      watch.failed?.();
+    } catch (error) {
+      console.error('[Submissions] a capture failed on a refused write', error);
+    }
+  }
+
+  /** A hand-over whose captures (or, without captures, whose photos) are all sent is safe too. */
+  private _settleSentHandOvers(): void {
+    for (const watch of [...this._watches]) {
+      if (watch.items.length === 0) continue;
+      const captures = watch.items.filter((item) => item.type !== SUBMISSION_TYPE_PHOTO);
+      const deciding = captures.length > 0 ? captures : watch.items;
+      if (deciding.every((item) => item.status === SUBMISSION_QUEUE_STATUS_SENT)) this._settle(watch);
+    }
   }
 
   // The list
@@ -327,8 +447,10 @@ export class SubmissionsController extends Controller {
     if (this._listLoaded) {
       try {
         this._storage.storeValue(SUBMISSION_LIST_KEY, this._submissionList);
+        this._attach(this._unattached.splice(0));
       } catch (error) {
         console.error('[Submissions] the list could not be stored; kept in memory for the next save', error);
+        for (const watch of this._unattached) this._tellFailure(watch);
       }
     }
     this.update(this._submissionList);
@@ -376,7 +498,10 @@ export class SubmissionsController extends Controller {
       callback();
       return;
     }
-    const item = this._submissionList.find((i) => i.status === SUBMISSION_QUEUE_STATUS_PENDING);
+    // A photo whose earlier upload still runs is not uploaded a second time beside it.
+    const item = this._submissionList.find(
+      (i) => i.status === SUBMISSION_QUEUE_STATUS_PENDING && !this._uploading.has(i),
+    );
     if (!item) {
       callback();
       return;
@@ -423,9 +548,12 @@ export class SubmissionsController extends Controller {
       return;
     }
     if (!isAcceptedAnswer(answer)) {
-      const reason = isRecord(answer) ? `the server answered: ${String(answer.error)}` : 'no usable answer';
+      const refused = isRefusal(answer);
+      const reason = refused
+        ? `the server answered: ${String(answer.error ?? answer.status)}`
+        : 'no usable answer';
       console.warn(`[Submissions] ${item.type} not accepted (${reason}); it stays pending`);
-      this._endTry(attempt, false, true);
+      this._endTry(attempt, false, refused);
       return;
     }
     if (answer.revision_id === undefined || answer.revision_id === null) {
@@ -443,7 +571,7 @@ export class SubmissionsController extends Controller {
       return;
     }
     console.warn(`[Submissions] ${attempt.item.type} could not be posted; it stays pending`);
-    this._endTry(attempt, false, true);
+    this._endTry(attempt, false, false);
   }
 
   private _uploadPhoto(attempt: Attempt): void {
@@ -459,12 +587,25 @@ export class SubmissionsController extends Controller {
     if (item.progress) item.progress = 0;
     this._refreshItem(item);
     this._startWatchdog(attempt, UPLOAD_WATCHDOG_MS);
+    this._uploading.add(item);
+    let called = false;
+    // Only the first outcome of a transfer counts, and it always frees the item for a new upload.
+    const outcome = (): boolean => {
+      if (called) return false;
+      called = true;
+      this._uploading.delete(item);
+      return true;
+    };
     Util.uploadFile(
       photo.fileURL,
       API.getEndpointUrl(PHOTO_ENDPOINT),
       photo as Record<string, FieldValue>,
-      (text) => this._onUploadAnswer(attempt, text, photo),
-      (failure) => this._onUploadFailure(attempt, failure),
+      (text) => {
+        if (outcome()) this._onUploadAnswer(attempt, text, photo);
+      },
+      (failure) => {
+        if (outcome()) this._onUploadFailure(attempt, failure);
+      },
       (percent) => this._onUploadProgress(attempt, percent),
       { mimeType: 'text/plain' },
     );
@@ -472,22 +613,57 @@ export class SubmissionsController extends Controller {
 
   private _onUploadProgress(attempt: Attempt, percent: number): void {
     if (attempt.ended) return;
+    // The watchdog measures time without progress.
+    this._startWatchdog(attempt, UPLOAD_WATCHDOG_MS);
     attempt.item.progress = percent;
     this._refreshItem(attempt.item);
   }
 
   private _onUploadAnswer(attempt: Attempt, text: string, photo: SubmissionData): void {
+    const accepted = isUploadAccepted(text);
     if (attempt.ended) {
-      console.warn('[Submissions] a late answer to an ended photo upload changes nothing');
+      this._onLateUploadAnswer(attempt, accepted, isRefusal(Util.parseJson(text)), photo);
       return;
     }
-    if (!isUploadAccepted(text)) {
+    if (!accepted) {
       console.warn('[Submissions] photo upload not accepted; it stays pending');
-      this._endTry(attempt, false, true);
+      this._endTry(attempt, false, isRefusal(Util.parseJson(text)));
       return;
     }
     console.log('[Submissions] photo sent');
     this._endTry(attempt, true, false);
+    this._deletePhotoFile(photo);
+  }
+
+  /** The answer of an upload whose try the watchdog ended: a success still sends the photo. */
+  private _onLateUploadAnswer(
+    attempt: Attempt,
+    accepted: boolean,
+    refused: boolean,
+    photo: SubmissionData,
+  ): void {
+    const item = attempt.item;
+    const waiting = item.status === SUBMISSION_QUEUE_STATUS_PENDING && this._submissionList.includes(item);
+    if (!waiting) {
+      console.warn('[Submissions] a late answer to an ended photo upload changes nothing');
+      return;
+    }
+    if (accepted) {
+      console.log('[Submissions] photo sent by an upload that outlived its try');
+      item.status = SUBMISSION_QUEUE_STATUS_SENT;
+      this._moveToEnd(item);
+      this.saveSubmissionList();
+      this._settleSentHandOvers();
+      this._deletePhotoFile(photo);
+      return;
+    }
+    if (refused) {
+      this._countFailedTry(attempt);
+      this.saveSubmissionList();
+    }
+  }
+
+  private _deletePhotoFile(photo: SubmissionData): void {
     const fileName = photo.fileName;
     if (typeof fileName !== 'string' || fileName === '') {
       console.warn('[Submissions] the sent photo names no file to delete');
@@ -511,22 +687,24 @@ export class SubmissionsController extends Controller {
       this._endTry(attempt, true, false);
       return;
     }
+    // No answer (no connection, an HTTP error status): says nothing about the photo itself.
     console.warn(`[Submissions] photo upload failed (code ${failure?.code}); it stays pending`);
-    this._endTry(attempt, false, true);
+    this._endTry(attempt, false, false);
   }
 
   /** Ends a try that never calls back, so that one stuck transfer cannot stop the loop. */
   private _startWatchdog(attempt: Attempt, limitMs: number): void {
+    if (attempt.watchdog !== null) clearTimeout(attempt.watchdog);
     attempt.watchdog = setTimeout(() => {
       attempt.watchdog = null;
       if (attempt.ended) return;
-      console.warn(`[Submissions] the ${attempt.item.type} try did not end within ${limitMs / 1000} s`);
-      this._endTry(attempt, false, true);
+      console.warn(`[Submissions] the ${attempt.item.type} try got no answer within ${limitMs / 1000} s`);
+      this._endTry(attempt, false, false);
     }, limitMs);
   }
 
-  /** Ends a try: the item, found by identity, moves to the end; a failure may be counted; saves. */
-  private _endTry(attempt: Attempt, sent: boolean, failed: boolean): void {
+  /** Ends a try: the item, found by identity, moves to the end; a refusal is counted; saves. */
+  private _endTry(attempt: Attempt, sent: boolean, refused: boolean): void {
     if (attempt.ended) return;
     attempt.ended = true;
     if (attempt.watchdog !== null) clearTimeout(attempt.watchdog);
@@ -534,11 +712,10 @@ export class SubmissionsController extends Controller {
     if (this._currentTry === attempt) this._currentTry = null;
     const item = attempt.item;
     item.status = sent ? SUBMISSION_QUEUE_STATUS_SENT : SUBMISSION_QUEUE_STATUS_PENDING;
-    const index = this._submissionList.indexOf(item);
-    if (index >= 0) this._submissionList.splice(index, 1);
-    this._submissionList.push(item);
-    if (failed) this._countFailedTry(attempt);
+    this._moveToEnd(item);
+    if (refused) this._countFailedTry(attempt);
     this.saveSubmissionList();
+    if (sent) this._settleSentHandOvers();
     try {
       attempt.done();
     } catch (error) {
@@ -546,7 +723,13 @@ export class SubmissionsController extends Controller {
     }
   }
 
-  /** Counts a failed try made online; at the type's limit the item is given up. */
+  private _moveToEnd(item: Submission): void {
+    const index = this._submissionList.indexOf(item);
+    if (index >= 0) this._submissionList.splice(index, 1);
+    this._submissionList.push(item);
+  }
+
+  /** Counts a refusal made online; at the type's limit the item is given up. */
   private _countFailedTry(attempt: Attempt): void {
     const item = attempt.item;
     // A try without a connection says nothing about the item: offline photos must wait, not expire.

@@ -10,6 +10,15 @@ import {
   type UploadResult,
 } from './definitions';
 
+/** An upload held by the fake: the test reports its progress and ends it. */
+export interface HeldUpload {
+  readonly options: UploadOptions;
+  /** Reports `loaded` of 100. */
+  progress(loaded: number): void;
+  answer(response: string): void;
+  fail(error: TransferError): void;
+}
+
 /**
  * Scriptable transfers. With a files service, an upload of a missing file rejects with
  * `FILE_NOT_FOUND_ERR` and a download writes `downloadBody` to its target.
@@ -19,6 +28,9 @@ export class FakeTransfer extends FakeBase implements TransferService {
   uploadAnswer: UploadResult = { responseCode: 200, response: '{"status":1}', bytesSent: 100 };
   progressSteps: number[] = [];
   downloadBody: string | Uint8Array = 'documento';
+  /** Uploads wait in `held` until the test ends them, as a slow or hung network would. */
+  holdUploads = false;
+  readonly held: HeldUpload[] = [];
 
   constructor(private readonly _files?: FilesService) {
     super();
@@ -33,6 +45,16 @@ export class FakeTransfer extends FakeBase implements TransferService {
           options.fileURL,
           options.url,
         );
+      }
+      if (this.holdUploads) {
+        return new Promise<UploadResult>((resolve, reject) => {
+          this.held.push({
+            options,
+            progress: (loaded) => options.onProgress?.(loaded, 100),
+            answer: (response) => resolve({ ...this.uploadAnswer, response }),
+            fail: (error) => reject(error),
+          });
+        });
       }
       for (const step of this.progressSteps) options.onProgress?.(step, 100);
       return { ...this.uploadAnswer };

@@ -20,5 +20,5 @@ export function setTransferImplementation(impl: TransferService): void {
 }
 
 export * from './definitions';
-export { FakeTransfer } from './fake';
+export { FakeTransfer, type HeldUpload } from './fake';
 export { BrowserTransfer } from './web';
