@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { REVISION } from '../devserver/capture-samples';
 import { SAMPLE_JPEG_BASE64 } from '../src/platform/device/camera/sample-photo';
 import {
   demo,
@@ -40,7 +41,7 @@ interface VisitGlobals {
     startTimestamp: number;
     autoSaveData: { savedOnTime?: number; comments?: string; startTimestamp?: number };
   };
-  Submissions: { _submissionList: QueueItem[] };
+  Submissions: { _submissionList: QueueItem[]; submitRevision(store: object, data: object): boolean };
   API: { isLocalServer(): boolean };
 }
 
@@ -56,6 +57,30 @@ const PRECIOS = '4. Precios visibles y correctos en anaquel';
 const ARQUEO = '7. Arqueo de caja sin diferencias';
 const BODEGA = '9. Bodega ordenada, sin producto en el piso';
 const FOCUS = 'Revisar caducidades de lácteos';
+
+const NO_SPACE =
+  'No hay espacio en el dispositivo. La visita se guarda en el dispositivo y se enviará cuando haya espacio.';
+const FULL_FLAG = 'e2e-storage-full';
+
+/** Makes every write of the app's key-value database fail as a full disk would, while the flag is set. */
+function failKeyValueWritesWhileFlagged(flag: string): void {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    if (localStorage.getItem(flag) === '1' && this.transaction.db.name === 'asesor-tiendas-keyvalue')
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return put.apply(this, args);
+  };
+}
+
+function loadMask(page: Page): Locator {
+  return page.getByRole('status').filter({ hasText: 'Cargando' });
+}
+
+function queueStatuses(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (globalThis as unknown as VisitGlobals).Submissions._submissionList.map((i) => `${i.type} ${i.status}`),
+  );
+}
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
@@ -558,5 +583,160 @@ describe('checklist visit', () => {
     expect(photo[0]).toMatchObject({ capture_id: revision[0].id, fields: { checklist_activity_id: '1103' } });
     expect(answerOf(answersOf(revision[0]), 1101)).toMatchObject({ done: 1, status: '2', asignee: 'A' });
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('keeps the load mask of the checklist while the queue sends in the background, and cancels only the checklist', async () => {
+    const page = await newPhonePage(browser, { geolocation: POSITION });
+    await openApp(page);
+    await signIn(page, '1001', 'tienda1');
+    const screen = await openVisit(page);
+    await lookUp(screen, 'CR1001');
+    await foundStore(screen);
+
+    // The queue's post is in flight while the checklist loads; the advisor cancels the checklist.
+    await demo.behaviour({ endpoint: 'SendRevision', delayMs: 4000, times: 1 });
+    await demo.behaviour({ endpoint: 'LoadChecklist', delayMs: 10_000, times: 1 });
+    await page.evaluate(
+      ({ store, record }) =>
+        (globalThis as unknown as VisitGlobals).Submissions.submitRevision(store, record),
+      { store: { id: 2001, name: 'Centro Madero' }, record: REVISION.fields },
+    );
+    await expect
+      .poll(() => queueStatuses(page), { timeout: SEND_TIMEOUT_MS })
+      .toEqual(['revision processing']);
+    await screen.getByRole('button', { name: 'Comenzar' }).click();
+    await loadMask(page).waitFor();
+    // The post answers first: the mask stays up.
+    await expect.poll(() => queueStatuses(page), { timeout: SEND_TIMEOUT_MS }).toEqual(['revision sent']);
+    await expect(loadMask(page).isVisible()).resolves.toBe(true);
+    expect((await captures()).revision).toHaveLength(1);
+
+    await loadMask(page).click();
+    await confirmYes(page, '¿Desea cancelar esta petición?');
+    // The cancelled request fails, and the screen says so.
+    expect(await readAlert(page)).not.toBe('');
+    await expect(loadMask(page).isVisible()).resolves.toBe(false);
+    await expect(screen.getByRole('checkbox', { name: FACHADA }).count()).resolves.toBe(0);
+
+    // A photo uploaded while the checklist loads leaves the mask to the checklist, which closes it.
+    await demo.behaviour({ endpoint: 'AttachPhoto', delayMs: 1000, times: 1 });
+    await demo.behaviour({ endpoint: 'LoadChecklist', delayMs: 6000, times: 1 });
+    await page.evaluate(
+      async ({ base64, hash }) => {
+        const g = globalThis as unknown as {
+          Util: {
+            writeBinaryFile(
+              n: string,
+              b: Uint8Array,
+              ok: (e: { toURL(): string }) => void,
+              f: () => void,
+            ): void;
+          };
+          Submissions: { submitPhoto(store: object, photo: object): boolean };
+        };
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const name = 'photo-revision_11_1101-777.jpg';
+        const fileURL = await new Promise<string>((ok, fail) =>
+          g.Util.writeBinaryFile(name, bytes, (entry) => ok(entry.toURL()), fail),
+        );
+        g.Submissions.submitPhoto(
+          { id: 2001, name: 'Centro Madero' },
+          { type: 'revision', hash, checklist_activity_id: 1101, fileName: name, fileURL },
+        );
+      },
+      { base64: SAMPLE_JPEG_BASE64, hash: REVISION.fields.hash },
+    );
+    await expect.poll(() => queueStatuses(page), { timeout: SEND_TIMEOUT_MS }).toContain('photo processing');
+    await screen.getByRole('button', { name: 'Comenzar' }).click();
+    await loadMask(page).waitFor();
+    await expect.poll(async () => (await captures()).photo.length, { timeout: SEND_TIMEOUT_MS }).toBe(1);
+    await expect.poll(() => queueStatuses(page)).toEqual(['revision sent']);
+    await expect(loadMask(page).isVisible()).resolves.toBe(true);
+    await screen.getByRole('checkbox', { name: FACHADA }).waitFor({ timeout: SEND_TIMEOUT_MS });
+    await loadMask(page).waitFor({ state: 'hidden' });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('keeps the first answer of a look-up for offline use when a later answer carries an error', async () => {
+    const page = await newPhonePage(browser, { geolocation: POSITION });
+    await openApp(page);
+    await signIn(page, '1001', 'tienda1');
+    const screen = await openVisit(page);
+    await lookUp(screen, 'CR1001');
+    expect((await foundStore(screen)).name).toBe('Centro Madero');
+    await screen.getByRole('button', { name: 'Cancelar' }).click();
+    await confirmYes(page, '¿Esta seguro que desea cancelar la visita?');
+
+    await demo.behaviour({ endpoint: 'get/store', error: 'Servicio en mantenimiento', times: 1 });
+    await lookUp(screen, 'CR1001');
+    expect(await readAlert(page)).toContain('Servicio en mantenimiento');
+
+    await page.context().setOffline(true);
+    await lookUp(screen, 'CR1001');
+    expect((await foundStore(screen)).name).toBe('Centro Madero');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('keeps a visit sent on a full storage in its draft across a restart, and sends it once when space returns', async () => {
+    const page = await newPhonePage(browser, { geolocation: POSITION });
+    await page.context().addInitScript(failKeyValueWritesWhileFlagged, FULL_FLAG);
+    await openApp(page);
+    await signIn(page, '1001', 'tienda1');
+    const screen = await openVisit(page);
+    await lookUp(screen, 'CR1001');
+    await foundStore(screen);
+    await begin(page, screen);
+    await answerRequired(page, screen);
+    await takePhoto(screen, FACHADA);
+    await screen.getByLabel('Pendientes').fill('Sin espacio en el equipo');
+    const draft = (): Promise<VisitGlobals['Revision']['autoSaveData']> =>
+      page.evaluate(() => (globalThis as unknown as VisitGlobals).Revision.autoSaveData);
+    await expect
+      .poll(async () => (await draft()).comments, { timeout: 10_000, interval: 250 })
+      .toBe('Sin espacio en el equipo');
+    const saved = await draft();
+    await expect
+      .poll(async () => (await draft()).savedOnTime, { timeout: 10_000, interval: 250 })
+      .toBeGreaterThan(saved.savedOnTime ?? 0);
+
+    // The disk fills up, and the server is out of reach, so nothing leaves the page.
+    await demo.behaviour({ endpoint: '*', fail: 'drop' });
+    await page.evaluate((flag) => localStorage.setItem(flag, '1'), FULL_FLAG);
+    await screen.getByRole('button', { name: 'Registrar Visita' }).click();
+    const told = [await readAlert(page), await readAlert(page)];
+    expect(told).toEqual(
+      expect.arrayContaining([expect.stringContaining(NO_SPACE), expect.stringContaining(THANKS)]),
+    );
+    const context = page.context();
+    await page.close();
+    await demo.clearBehaviours();
+    const since = await demo.lastSeq();
+
+    const again = await context.newPage();
+    await openApp(again);
+    await again.getByRole('button', { name: 'VED' }).waitFor({ state: 'visible' });
+    await again.evaluate((flag) => localStorage.removeItem(flag), FULL_FLAG);
+    const restored = await openVisit(again);
+    expect((await foundStore(restored)).name).toBe('Centro Madero');
+    await expect
+      .poll(() => restored.getByRole('combobox', { name: 'Tipo de Visita' }).textContent())
+      .toBe('Visita Operativa Tienda Urbana');
+    await restored.getByRole('button', { name: 'Comenzar' }).click();
+    await again.getByRole('status').filter({ hasText: 'Auto-guardado recuperado' }).waitFor();
+    await expect(restored.getByLabel('Pendientes').inputValue()).resolves.toBe('Sin espacio en el equipo');
+    await block(restored, FACHADA).getByRole('img', { name: 'Foto de la actividad' }).waitFor();
+    await send(again, restored);
+
+    await waitForPhotos(again, 1);
+    const { revision, photo } = await captures();
+    expect(revision).toHaveLength(1);
+    expect(revision[0].fields).toMatchObject({
+      comments: 'Sin espacio en el equipo',
+      start_timestamp: String(saved.startTimestamp),
+    });
+    expect(photo).toMatchObject([{ capture_id: revision[0].id, fields: { checklist_activity_id: '1101' } }]);
+    const accepted = await demo.received({ endpoint: 'SendRevision', since });
+    expect(accepted.filter((r) => r.httpStatus === 200)).toHaveLength(1);
+    expect(pageErrors(again)).toEqual([]);
   });
 });
