@@ -245,6 +245,8 @@ describe('focus activities', () => {
     const page = await newPhonePage(browser);
     await openApp(page);
     await signIn(page, '1001', 'tienda1');
+    // The sealed hash is written after the session record: once it is there, the reload finds both.
+    await expect.poll(async () => (await storedRecords(page, SECRET_DATABASE, SECRET_STORE)).length).toBe(2);
     await page.reload();
     await waitForAppReady(page);
     await page.getByRole('button', { name: 'VED' }).waitFor({ state: 'visible' });
