@@ -11,7 +11,7 @@ import { UI } from './libs/ui';
 import './libs/sha1';
 import './libs/format';
 import { Config } from './libs/config';
-import { Application, Lang } from './plugins/Tessel';
+import { Application, Lang, loadLazyViews } from './plugins/Tessel';
 import { loadPresets } from './config';
 import { startApp } from './app/start';
 
@@ -42,6 +42,8 @@ async function boot(): Promise<void> {
   await startApp();
   document.body.classList.remove('app-loading');
   document.documentElement.dataset.appState = 'ready';
+  // The other screens' chunks come once the first screen has been drawn.
+  requestAnimationFrame(() => setTimeout(() => void loadLazyViews(), 0));
 }
 
 boot().catch((error: unknown) => {

@@ -1,15 +1,8 @@
 // Screens that stand in for the features still to come: a title bar with a way back home, so every
 // entry of the table of interfaces has its controller and view, and every card of the main deck opens.
-import {
-  Panel,
-  isRegisteredName,
-  registerClass,
-  type Button,
-  type ContainerConfig,
-  type ItemConfig,
-  type Toolbar,
-} from '../platform/toolkit';
-import { Controller, Globals, _T, defineClass, hasClass, type ViewComponent } from '../plugins/Tessel';
+// Their views come in a chunk of their own (placeholder-views), like every screen but the first.
+import { Controller, Globals, defineClass, defineLazyViews, hasClass, isKnownView } from '../plugins/Tessel';
+import type { PlaceholderView } from './placeholder-views';
 import { controllerClassName, viewClassName, type InterfaceName, type MainDeckCard } from './interfaces';
 
 export interface PlaceholderScreenSpec {
@@ -57,32 +50,7 @@ export const PLACEHOLDER_SCREENS: readonly PlaceholderScreenSpec[] = [
   { name: 'DocumentsMain', title: 'Documentos' },
 ];
 
-export type PlaceholderToolbar = Toolbar & { backBtn: Button };
-
-/** A plain screen: a title bar with a back button to the home screen. */
-export class PlaceholderView extends Panel {
-  static override className = 'App.view.Placeholder';
-  /** The title bar's text; each derived view sets its own. */
-  static screenTitle = '';
-  declare toolbar: PlaceholderToolbar;
-
-  constructor(config: ContainerConfig = {}) {
-    super({ layout: 'vbox', cls: 'placeholder-screen', ...config });
-  }
-
-  getUI(): ItemConfig[] {
-    const title = (this.constructor as typeof PlaceholderView).screenTitle;
-    return [
-      {
-        xtype: 'toolbar',
-        itemId: 'toolbar',
-        docked: 'top',
-        title: _T(title),
-        items: [{ itemId: 'backBtn', text: _T('Inicio'), ui: 'back' }],
-      },
-    ];
-  }
-}
+export type { PlaceholderToolbar, PlaceholderView } from './placeholder-views';
 
 /** The controller of a plain screen: its back button and the back key go to the home screen. */
 export class PlaceholderScreen extends Controller {
@@ -92,7 +60,7 @@ export class PlaceholderScreen extends Controller {
 
   override launch(): void {
     this.Tessel();
-    this.getView<PlaceholderView & ViewComponent>().toolbar.backBtn.on('tap', () => this.goBack());
+    this.whenView<PlaceholderView>((view) => view.toolbar.backBtn.on('tap', () => this.goBack()));
   }
 
   /** Focuses this screen's card (or the card of the feature deck that holds it) in the main deck. */
@@ -116,13 +84,11 @@ export class PlaceholderScreen extends Controller {
 export function makePlaceholderScreen(name: InterfaceName, title: string, card?: MainDeckCard): void {
   const controllerName = controllerClassName(name);
   const viewName = viewClassName(name);
-  if (!isRegisteredName(viewName)) {
-    const View = class extends PlaceholderView {
-      static override className = viewName;
-      static override screenTitle = title;
-    };
-    registerClass(viewName, View);
-  }
+  // The view comes with the other plain screens' chunk, after the first screen.
+  if (!isKnownView(viewName))
+    defineLazyViews([viewName], () =>
+      import('./placeholder-views').then((views) => views.registerPlaceholderView(viewName, title)),
+    );
   if (!hasClass(controllerName)) {
     const Screen = class extends PlaceholderScreen {
       static override className = controllerName;

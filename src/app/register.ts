@@ -10,12 +10,7 @@ import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';
 import { AppViewport } from './controller/Viewport/Viewport';
 import { registerPlaceholderScreens } from './placeholders';
-import {
-  AppSubmissionsController,
-  AppSubmissionsView,
-  registerAppMyActivities,
-  registerAppRevision,
-} from '../modules/NorvoRevisions';
+import { AppSubmissionsController, registerAppMyActivities, registerAppRevision } from '../modules/NorvoRevisions';
 import { HomeView } from './view/Home';
 import { AppLoginView } from './view/Login';
 import { AppViewportView } from './view/Viewport/Viewport';
@@ -27,7 +22,6 @@ register(HomeView);
 defineClass(AppViewport.className, AppViewport);
 register(AppViewportView);
 defineClass(AppSubmissionsController.className, AppSubmissionsController);
-register(AppSubmissionsView);
 registerAppMyActivities();
 registerAppRevision();
 registerPlaceholderScreens();

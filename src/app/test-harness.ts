@@ -11,7 +11,7 @@ import { FakeLauncher, setLauncherImplementation } from '../platform/device/laun
 import { FakeNetwork, setNetworkImplementation } from '../platform/device/network';
 import { FakeProtectedStorage, setProtectedStorageImplementation } from '../platform/device/secure';
 import { MessageBox, getViewport, resetViewport } from '../platform/toolkit';
-import { Application, Globals, Lang } from '../plugins/Tessel';
+import { Application, Globals, Lang, loadLazyViews } from '../plugins/Tessel';
 import { AppApplication, ADVISOR_HASH_KEY, ADVISOR_KEY } from './Application';
 import { startApp } from './start';
 
@@ -154,6 +154,9 @@ export async function startTestApp(options: StartOptions = {}): Promise<Harness>
   const started = startApp();
   await settle();
   const app = await started;
+  // As the page does once its first screen is shown: the other screens' chunks.
+  await loadLazyViews();
+  await settle();
   return { ...parts, app };
 }
 

@@ -22,9 +22,9 @@ export { Checklists } from './store/Checklists';
 export { Months } from './store/Months';
 export { Years } from './store/Years';
 export { Stores } from './store/Stores';
-export { AppSubmissionsController, AppSubmissionsView } from './submissions';
-export { registerAppMyActivities } from './myactivities';
-export { registerAppRevision } from './revision';
+export { AppSubmissionsController, SUBMISSIONS_VIEWS } from './submissions';
+export { registerAppMyActivities, MY_ACTIVITIES_VIEWS } from './myactivities';
+export { registerAppRevision, REVISION_VIEWS } from './revision';
 
 defineClass(Login.className, Login);
 register(LoginView);

@@ -11,6 +11,7 @@ import {
   MyActivitiesMain,
   registerMyActivities,
 } from './myactivities';
+import './myactivities-views';
 import type { Advisor } from './types';
 
 interface Request {

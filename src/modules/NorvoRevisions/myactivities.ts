@@ -1,13 +1,12 @@
 // The focus activities: the deck, the list and the form, with their records, and the classes of
-// the application layer that add only their view names.
+// the application layer that add only their view names. The deck's view is built at start; the
+// list and form views come in their own chunk (myactivities-views).
 import { registerClass, registerModel } from '../../platform/toolkit';
-import { defineClass } from '../../plugins/Tessel';
+import { defineClass, defineLazyViews } from '../../plugins/Tessel';
 import { MyActivitiesActivity } from './controller/MyActivities/Activity';
 import { MyActivitiesList } from './controller/MyActivities/List';
 import { MyActivitiesMain } from './controller/MyActivities/Main';
 import { AdvisorActivity } from './model/AdvisorActivity';
-import { MyActivityView } from './view/MyActivities/Activity';
-import { MyActivitiesListView } from './view/MyActivities/List';
 import { MyActivitiesMainView } from './view/MyActivities/Main';
 
 export { MyActivitiesActivity } from './controller/MyActivities/Activity';
@@ -23,19 +22,28 @@ export {
 export { MyActivitiesMain } from './controller/MyActivities/Main';
 export { AdvisorActivity, nameExcerpt, NAME_EXCERPT_LENGTH } from './model/AdvisorActivity';
 export { AdvisorActivities } from './store/AdvisorActivities';
-export { MyActivityView } from './view/MyActivities/Activity';
-export { MyActivitiesListView } from './view/MyActivities/List';
+export type { MyActivityView } from './view/MyActivities/Activity';
+export type { MyActivitiesListView } from './view/MyActivities/List';
 export { MyActivitiesMainView } from './view/MyActivities/Main';
 
-/** Defines the module's controller classes and registers its views and its record. */
+/** The list and form view classes, registered when their chunk loads. */
+export const MY_ACTIVITIES_VIEWS = [
+  'NorvoRevisions.view.MyActivities.Activity',
+  'NorvoRevisions.view.MyActivities.List',
+  'App.view.MyActivities.Activity',
+  'App.view.MyActivities.List',
+] as const;
+
+const loadViews = () => import('./myactivities-views');
+
+/** Defines the module's controller classes and registers its deck view and its record. */
 export function registerMyActivities(): void {
   registerModel(AdvisorActivity.modelName ?? 'NorvoRevisions.model.AdvisorActivity', AdvisorActivity);
   defineClass(MyActivitiesActivity.className, MyActivitiesActivity);
   defineClass(MyActivitiesList.className, MyActivitiesList);
   defineClass(MyActivitiesMain.className, MyActivitiesMain);
-  registerClass(MyActivityView.className, MyActivityView);
-  registerClass(MyActivitiesListView.className, MyActivitiesListView);
   registerClass(MyActivitiesMainView.className, MyActivitiesMainView);
+  defineLazyViews(MY_ACTIVITIES_VIEWS, loadViews);
 }
 
 // The application layer: each class adds only its view.
@@ -55,14 +63,6 @@ export class AppMyActivitiesMain extends MyActivitiesMain {
   override view: MyActivitiesMain['view'] = 'App.view.MyActivities.Main';
 }
 
-export class AppMyActivityView extends MyActivityView {
-  static override className = 'App.view.MyActivities.Activity';
-}
-
-export class AppMyActivitiesListView extends MyActivitiesListView {
-  static override className = 'App.view.MyActivities.List';
-}
-
 export class AppMyActivitiesMainView extends MyActivitiesMainView {
   static override className = 'App.view.MyActivities.Main';
 }
@@ -72,7 +72,6 @@ export function registerAppMyActivities(): void {
   defineClass(AppMyActivitiesActivity.className, AppMyActivitiesActivity);
   defineClass(AppMyActivitiesList.className, AppMyActivitiesList);
   defineClass(AppMyActivitiesMain.className, AppMyActivitiesMain);
-  registerClass(AppMyActivityView.className, AppMyActivityView);
-  registerClass(AppMyActivitiesListView.className, AppMyActivitiesListView);
   registerClass(AppMyActivitiesMainView.className, AppMyActivitiesMainView);
+  defineLazyViews(MY_ACTIVITIES_VIEWS, loadViews);
 }

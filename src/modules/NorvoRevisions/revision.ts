@@ -1,25 +1,29 @@
-// The checklist visit: the module's controller and view, registered by name, and the application
-// layer's two classes, which add nothing but the app's own view name.
-import { registerClass } from '../../platform/toolkit';
-import { Controller, defineClass } from '../../plugins/Tessel';
+// The checklist visit: the module's controller, registered by name, and the application layer's,
+// which adds nothing but the app's own view name. The visit screen (with the sanitiser of its
+// instructions) comes in its own chunk (revision-views).
+import { Controller, defineClass, defineLazyViews } from '../../plugins/Tessel';
 import { Revision } from './controller/Revision';
-import { RevisionView } from './view/Revision';
 
 export { Revision, DATE_FORMAT, THANKS_DELAY_MS, type RevisionQueue } from './controller/Revision';
-export {
+export type {
   RevisionView,
-  type RevisionBlockHost,
-  type RevisionBottomFieldSet,
-  type RevisionForm,
-  type RevisionMainFieldSet,
+  RevisionBlockHost,
+  RevisionBottomFieldSet,
+  RevisionForm,
+  RevisionMainFieldSet,
 } from './view/Revision';
 export { AUTOSAVE_KEY, AUTOSAVE_INTERVAL_MS, type RevisionDraft } from './revision/autosave';
 export type { ActivityAnswer, RevisionData } from './revision/revisionData';
 
-/** Registers "NorvoRevisions.controller.Revision" and "NorvoRevisions.view.Revision". */
+/** The view classes of the visit screen, registered when their chunk loads. */
+export const REVISION_VIEWS = ['NorvoRevisions.view.Revision', 'App.view.Revision'] as const;
+
+const loadViews = () => import('./revision-views');
+
+/** Registers "NorvoRevisions.controller.Revision"; its view comes with the screen's chunk. */
 export function registerRevision(): void {
   defineClass(Revision.className, Revision);
-  registerClass(RevisionView.className, RevisionView);
+  defineLazyViews(REVISION_VIEWS, loadViews);
 }
 
 /** The application layer's checklist visit: the module's, with the app's view. */
@@ -28,13 +32,8 @@ export class AppRevision extends Revision {
   override view: Controller['view'] = 'App.view.Revision';
 }
 
-/** The application layer's visit screen: the module's, unchanged. */
-export class AppRevisionView extends RevisionView {
-  static override className = 'App.view.Revision';
-}
-
-/** Defines the application layer's two classes (a later definition of a name replaces an earlier one). */
+/** Defines the application layer's controller (a later definition of a name replaces an earlier one). */
 export function registerAppRevision(): void {
   defineClass(AppRevision.className, AppRevision);
-  registerClass(AppRevisionView.className, AppRevisionView);
+  defineLazyViews(REVISION_VIEWS, loadViews);
 }

@@ -1,26 +1,24 @@
 // The submission queue and its history screen: the module's classes, registered by name, and the
-// application layer's two classes, which add nothing but the app's own view name.
-import { registerClass } from '../../platform/toolkit';
-import { Controller, defineClass } from '../../plugins/Tessel';
+// application layer's controller, which adds nothing but the app's own view name. The queue runs
+// from the start; the history screen's views come in their own chunk (submissions-views).
+import { Controller, defineClass, defineLazyViews } from '../../plugins/Tessel';
 import { SubmissionsController } from './controller/Submissions';
-import { SubmissionsView } from './view/Submissions';
 
 export { SubmissionsController } from './controller/Submissions';
-export { SubmissionsView } from './view/Submissions';
 
-/** Registers "NorvoRevisions.controller.Submissions" and "NorvoRevisions.view.Submissions". */
+/** The view classes of the history screen, registered when their chunk loads. */
+export const SUBMISSIONS_VIEWS = ['NorvoRevisions.view.Submissions', 'App.view.Submissions'] as const;
+
+const loadViews = () => import('./submissions-views');
+
+/** Registers "NorvoRevisions.controller.Submissions"; its view comes with the screen's chunk. */
 export function registerSubmissions(): void {
   defineClass(SubmissionsController.className, SubmissionsController);
-  registerClass(SubmissionsView.className, SubmissionsView);
+  defineLazyViews(SUBMISSIONS_VIEWS, loadViews);
 }
 
 /** The application layer's queue: the module's, with the app's view. */
 export class AppSubmissionsController extends SubmissionsController {
   static override className = 'App.controller.Submissions';
   override view: Controller['view'] = 'App.view.Submissions';
-}
-
-/** The application layer's history screen: the module's, unchanged. */
-export class AppSubmissionsView extends SubmissionsView {
-  static override className = 'App.view.Submissions';
 }

@@ -1,8 +1,9 @@
-import { SetupError, isRegisteredName } from '../../platform/toolkit/core';
+import { SetupError } from '../../platform/toolkit/core';
 import type { Container } from '../../platform/toolkit/core';
 import { getClass, hasClass } from './ClassRegistry';
 import { Controller } from './Controller';
 import { Globals } from './Globals';
+import { isKnownView } from './LazyViews';
 import { Lang } from './Lang';
 import {
   getRootContainer,
@@ -90,7 +91,7 @@ export class Application extends Controller {
     const viewNames = config.views ?? [];
     const unknown = [
       ...controllerNames.filter((name) => !hasClass(name)),
-      ...viewNames.filter((name) => !isRegisteredName(name)),
+      ...viewNames.filter((name) => !isKnownView(name)),
     ];
     if (unknown.length) throw new SetupError(`[Tessel] unknown classes: ${unknown.join(', ')}`);
 

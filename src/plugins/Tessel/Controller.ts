@@ -7,6 +7,7 @@ import {
   type Component,
   type ItemConfig,
 } from '../../platform/toolkit/core';
+import { isLazyView, loadLazyView } from './LazyViews';
 import { getRootContainer, loadStylesheet } from './Page';
 
 /** What the controller base uses of a view, beside the container it is. */
@@ -112,6 +113,9 @@ export class Controller extends Observable {
   _onFlowChange: FlowStep | null = null;
   _lastRequest: ApiRequest | null = null;
   _previousRequest: ApiRequest | null = null;
+  /** The loading of a view class that comes in its own chunk. */
+  private _viewLoading: Promise<void> | null = null;
+  private _viewWaiters: ((view: ViewComponent) => void)[] = [];
 
   /** Hook run after every controller is created, before any launch. */
   init(): void {}
@@ -141,6 +145,17 @@ export class Controller extends Observable {
     }
     if (typeof this.view !== 'string') return;
     const className = this.view;
+    if (isLazyView(className)) {
+      // Built once its chunk is in; `whenView` holds what needs it until then.
+      this._viewLoading ??= loadLazyView(className).then(
+        () => this.loadView(),
+        (error: unknown) => {
+          this._viewLoading = null;
+          console.error(`[Tessel] the view ${className} could not be loaded`, error);
+        },
+      );
+      return;
+    }
     const view = createByName<ViewComponent>(className);
     view.name = className;
     this.view = view;
@@ -152,6 +167,24 @@ export class Controller extends Observable {
       if (items) view.add(Array.isArray(items) ? items : [items]);
     }
     this._setupViewChain();
+    for (const waiter of this._viewWaiters.splice(0)) {
+      try {
+        waiter(view);
+      } catch (error) {
+        console.error(`[Tessel] a step waiting for the view ${className} failed`, error);
+      }
+    }
+  }
+
+  /** Whether the view's class is still on its way (its chunk is loading). */
+  isViewPending(): boolean {
+    return typeof this.view === 'string' && this._viewLoading !== null;
+  }
+
+  /** Runs `step` with the built view: at once when it is built, else as soon as it is, in call order. */
+  whenView<T extends ViewComponent = ViewComponent>(step: (view: T) => void): void {
+    if (this.hasView()) step(this.view as T);
+    else this._viewWaiters.push(step as (view: ViewComponent) => void);
   }
 
   /**

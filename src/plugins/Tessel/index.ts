@@ -18,6 +18,14 @@ export {
 } from './Controller';
 export { defineClass, getClass, hasClass, type ControllerClass } from './ClassRegistry';
 export { Globals, type GlobalNames } from './Globals';
+export {
+  defineLazyViews,
+  isKnownView,
+  isLazyView,
+  loadLazyView,
+  loadLazyViews,
+  type ViewLoader,
+} from './LazyViews';
 export { Lang, _T, type LangFileSource } from './Lang';
 export { Loader, type LoaderConfig } from './Loader';
 export { setRootContainer, getRootContainer, type ResourceResolver } from './Page';

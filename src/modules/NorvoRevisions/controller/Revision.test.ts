@@ -18,6 +18,7 @@ import {
   Revision,
   type RevisionDraft,
 } from '../revision';
+import '../revision-views';
 import type { ActivityBlock } from '../revision/blocks';
 import type { Advisor } from '../types';
 import { SubmissionsController } from './Submissions';

@@ -71,7 +71,6 @@ import {
 } from '../revision/checklist';
 import { weeklyIndicator } from '../revision/indicator';
 import { buildRevisionData, type ActivityAnswer, type RevisionData } from '../revision/revisionData';
-import { sanitizeInstructions } from '../revision/sanitize';
 import { validationMessage } from '../revision/validation';
 import { Regions } from '../store/Regions';
 import type { Advisor, CardDeck, SessionApp } from '../types';
@@ -172,16 +171,21 @@ export class Revision extends Controller {
 
   override launch(): void {
     this.Tessel();
+    this._regions = new Regions();
+    this._checklists = new Store({ fields: ['id', 'name'] });
+    this._jobTitles = new Store({ model: JobTitle });
+    // The screen comes in its own chunk: its wiring waits for it, the stores and the draft do not.
+    this.whenView(() => this._wireView());
+    this.loadAutoSavedData();
+  }
+
+  private _wireView(): void {
     const view = this.getRevisionView();
     const main = view.form.mainFieldset;
     const bottom = view.form.bottomFieldset;
-
-    this._regions = new Regions();
-    main.regionSelect.setStore(this._regions);
-    this._checklists = new Store({ fields: ['id', 'name'] });
-    main.checklist.setStore(this._checklists);
-    this._jobTitles = new Store({ model: JobTitle });
-    bottom.sendEmailCopyToJobTitles.setStore(this._jobTitles);
+    if (this._regions) main.regionSelect.setStore(this._regions);
+    if (this._checklists) main.checklist.setStore(this._checklists);
+    if (this._jobTitles) bottom.sendEmailCopyToJobTitles.setStore(this._jobTitles);
 
     this._lookup = new StoreLookup({
       items: () => ({
@@ -208,8 +212,6 @@ export class Revision extends Controller {
       if (this.startTimestamp === 0) this.validateStoreCode();
       return false;
     });
-
-    this.loadAutoSavedData();
   }
 
   getRevisionView(): RevisionView & ViewComponent {
@@ -360,7 +362,7 @@ export class Revision extends Controller {
     this.currentFieldsets = {};
     container.removeAll(true);
 
-    const instructions = sanitizeInstructions(checklist.instructions);
+    const instructions = view.sanitizeInstructions(checklist.instructions);
     if (instructions) container.add(view.getInstructionsUI(instructions));
 
     const copyAllowed = readInteger(checklist.allow_jobtitle_email_copying) === 1;
@@ -806,6 +808,10 @@ export class Revision extends Controller {
     if (!advisor) return;
     if (!isDraftOwner(draft, advisor.id)) {
       console.log("[Revision] the stored draft is another advisor's: it is kept, not restored");
+      return;
+    }
+    if (!this.hasView()) {
+      this.whenView(() => this._offerStoredDraft());
       return;
     }
     const main = this.getRevisionView().form.mainFieldset;

@@ -25,6 +25,7 @@ import {
   type UploadOptions,
 } from '../../../libs/util';
 import { registerSubmissions } from '../submissions';
+import '../submissions-views';
 import type { Submission } from '../model/Submission';
 import {
   POST_WATCHDOG_MS,

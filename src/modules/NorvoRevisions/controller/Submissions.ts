@@ -233,16 +233,18 @@ export class SubmissionsController extends Controller {
 
   override launch(): void {
     this.Tessel();
-    const view = this.getView<SubmissionsView>();
-    view.toolbar?.backBtn?.on('tap', () => this._openHome());
-    view.toolbar?.clearBtn?.on('tap', () => this.clearHistory());
     this._historyStore = new Store({
       storeId: HISTORY_STORE_ID,
       model: SubmissionModel,
       sorters: [{ property: 'timestamp', direction: 'DESC' }],
     });
-    view.list?.setStore(this._historyStore);
     this.update(this._submissionList);
+    // The history screen comes in its own chunk; the queue runs without it.
+    this.whenView<SubmissionsView>((view) => {
+      view.toolbar?.backBtn?.on('tap', () => this._openHome());
+      view.toolbar?.clearBtn?.on('tap', () => this.clearHistory());
+      view.list?.setStore(this._historyStore);
+    });
     this._scheduleNextPass(FIRST_PASS_DELAY_MS);
   }
 

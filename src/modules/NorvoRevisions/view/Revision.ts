@@ -28,6 +28,7 @@ import {
 } from '../revision/checklist';
 import type { FocusActivity } from '../revision/blocks';
 import type { WeeklyIndicator } from '../revision/indicator';
+import { sanitizeInstructions } from '../revision/sanitize';
 
 export type RevisionToolbar = Toolbar & { backBtn: Button };
 
@@ -434,6 +435,11 @@ export class RevisionView extends Panel {
 
   getAreaHeaderUI(name: string): ComponentConfig {
     return { xtype: 'component', cls: 'area-header', text: name };
+  }
+
+  /** The sanitiser of the checklist's instructions comes with the screen, in its chunk. */
+  sanitizeInstructions(value: unknown): string {
+    return sanitizeInstructions(value);
   }
 
   /** The checklist's instructions: markup that went through the sanitiser. */

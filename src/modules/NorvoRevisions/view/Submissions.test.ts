@@ -6,7 +6,8 @@ import { Config } from '../../../libs/config';
 import { UI } from '../../../libs/ui';
 import { KeyValueStore, KeyValueStoreImpl, Util } from '../../../libs/util';
 import { SubmissionsController } from '../controller/Submissions';
-import { AppSubmissionsController, AppSubmissionsView, registerSubmissions } from '../submissions';
+import { AppSubmissionsController, registerSubmissions } from '../submissions';
+import { AppSubmissionsView } from '../submissions-views';
 import { SubmissionsView } from './Submissions';
 
 const STORE = { id: 12, name: 'Tienda Centro' };

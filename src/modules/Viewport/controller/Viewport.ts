@@ -56,6 +56,10 @@ export class Viewport extends Controller {
       controller._viewportIndex = this._controllersCount - 1;
       this._controllers.push(controller);
       const view = controller.view;
+      if (typeof view === 'string' && controller.isViewPending()) {
+        this._addStandIn(controller);
+        continue;
+      }
       if (!view || typeof view === 'string') {
         throw new SetupError(
           `[Viewport] ${controller.name || controller.constructor.name} cannot be added to ${this.name || this.constructor.name}: ` +
@@ -70,6 +74,28 @@ export class Viewport extends Controller {
       }
     }
     return this;
+  }
+
+  /**
+   * A card whose view is still loading holds its place with an empty card, so the indices, focus
+   * and history work at once; the view takes the card's place when it is built, shown if focused.
+   */
+  private _addStandIn(controller: Controller): void {
+    const deck = this.deckView();
+    const standIn = deck.add({ xtype: 'container', cls: 'deck-card-loading' }) as Component;
+    controller.whenView((view) => {
+      const index = deck.indexOf(standIn);
+      if (index < 0) return;
+      const shown = deck.getActiveItem() === standIn;
+      deck.insert(index, view);
+      if (shown) {
+        // Not a tab tap: a tabbed deck's callback must not hear of it.
+        this._programaticIndexChange = true;
+        deck.setActiveItem(view, false);
+        this._programaticIndexChange = false;
+      }
+      deck.remove(standIn);
+    });
   }
 
   add(...args: (Controller | Controller[])[]): this {

@@ -25,6 +25,10 @@ export class MyActivitiesActivity extends Controller {
 
   override launch(): void {
     this.Tessel();
+    this.whenView(() => this._wireView());
+  }
+
+  private _wireView(): void {
     const view = this.getActivityView();
     view.toolbar.backBtn.on('tap', () => Globals.get<MyActivitiesList>('MyActivitiesList')?.open());
     view.form.fieldset.saveBtn.on('tap', () => this.saveActivity());
@@ -42,14 +46,12 @@ export class MyActivitiesActivity extends Controller {
   /** Shows the form card, emptied; with an activity, ready to rename it. */
   open(activity?: Pick<ActivityData, 'id' | 'name'> | null): void {
     Globals.get<CardDeck>('MyActivitiesMain')?.focus(this);
-    const form = this.getActivityView().form;
-    form.reset();
-    if (activity) {
-      this.currentActivityId = activity.id;
-      form.fieldset.activityName.setValue(activity.name ?? '');
-    } else {
-      this.currentActivityId = null;
-    }
+    this.currentActivityId = activity ? activity.id : null;
+    this.whenView(() => {
+      const form = this.getActivityView().form;
+      form.reset();
+      if (activity) form.fieldset.activityName.setValue(activity.name ?? '');
+    });
   }
 
   addActivity(): void {

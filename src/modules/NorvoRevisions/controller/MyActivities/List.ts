@@ -73,6 +73,10 @@ export class MyActivitiesList extends Viewport {
 
   override launch(): void {
     this.Tessel();
+    this.whenView(() => this._wireView());
+  }
+
+  private _wireView(): void {
     const view = this.getListView();
     view.toolbar.backBtn.on('tap', () => Globals.get<{ open(): void }>('Home')?.open());
     view.toolbar.addBtn.on('tap', () => {
