@@ -77,6 +77,8 @@ const { API } = await load<typeof ApiModule>('/src/libs/api/index.ts');
 const { FakeKeyValueBackend } = await load<typeof KeyValueModule>('/src/platform/device/keyvalue/index.ts');
 
 registerSubmissions();
+// The history screen's chunk registers its views on load, as the page does after its first screen.
+await load('/src/modules/NorvoRevisions/submissions-views.ts');
 
 // The server accepts every post and upload at once.
 let nextId = 50001;

@@ -15,14 +15,24 @@ import { Application, Lang, loadLazyViews } from './plugins/Tessel';
 import { loadPresets } from './config';
 import { startApp } from './app/start';
 
-const langFiles = import.meta.glob<string>('./**/resources/lang/*', { query: '?raw', import: 'default', eager: true });
-const stylesheets = import.meta.glob<string>('./**/resources/**/*.css', { query: '?url', import: 'default', eager: true });
+const langFiles = import.meta.glob<string>('./**/resources/lang/*', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+const stylesheets = import.meta.glob<string>('./**/resources/**/*.css', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
 
 /** Language files and stylesheets are bundled; the framework reads them by their folder paths. */
 function wireResources(): void {
   const byPath = new Map(Object.entries(langFiles).map(([file, text]) => [file.replace(/^\.\//, ''), text]));
   Lang.setFileSource((path) => byPath.get(path.replace(/^\.?\//, '')));
-  const css = new Map(Object.entries(stylesheets).map(([file, url]) => [file.replace(/^\.\//, '').replace(/\.css$/, ''), url]));
+  const css = new Map(
+    Object.entries(stylesheets).map(([file, url]) => [file.replace(/^\.\//, '').replace(/\.css$/, ''), url]),
+  );
   Application.setStylesheetResolver((path) => css.get(path.replace(/^\.?\//, '').replace(/\.css$/, '')));
   Application.setRootContainer(getViewport());
 }

@@ -10,7 +10,11 @@ import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';
 import { AppViewport } from './controller/Viewport/Viewport';
 import { registerPlaceholderScreens } from './placeholders';
-import { AppSubmissionsController, registerAppMyActivities, registerAppRevision } from '../modules/NorvoRevisions';
+import {
+  AppSubmissionsController,
+  registerAppMyActivities,
+  registerAppRevision,
+} from '../modules/NorvoRevisions';
 import { HomeView } from './view/Home';
 import { AppLoginView } from './view/Login';
 import { AppViewportView } from './view/Viewport/Viewport';

@@ -165,6 +165,34 @@ export function readStoredList(value: unknown): Submission[] {
   return items;
 }
 
+/** The fields of a queue item that a history row shows or keeps. */
+const ROW_FIELDS = [
+  'type',
+  'storeId',
+  'storeName',
+  'timestamp',
+  'data',
+  'retries',
+  'status',
+  'autodestroy',
+  'id',
+  'progress',
+] as const;
+
+/** The item's fields that differ from its history record, or null when none does. */
+function changedRowFields(item: Submission, record: Model): RawData | null {
+  let changes: RawData | null = null;
+  const fields = item as unknown as RawData;
+  for (const name of ROW_FIELDS) {
+    const [now, shown] = [fields[name], record.data[name]];
+    if (now === shown || ((now === undefined || now === null) && (shown === undefined || shown === null)))
+      continue;
+    changes ??= {};
+    changes[name] = fields[name];
+  }
+  return changes;
+}
+
 /**
  * The submission queue: every new capture and photo is handed to it, kept on the device under
  * `RevisionList`, sent in the background one item at a time and retried; sent captures stay 30 days
@@ -765,13 +793,39 @@ export class SubmissionsController extends Controller {
 
   // The history
 
-  /** Sets the history store's data to the list. */
+  /**
+   * Brings the history store in line with the list. Each save changes one or two items, so only
+   * those records change: the rows of the others are not drawn again.
+   */
   update(list: Submission[]): void {
     const store = this._historyStore;
     if (!store) return;
     try {
-      const records = store.setData(list as unknown as RawData[]);
-      this._historyRecords = new Map(list.map((item, i) => [item, records[i]]));
+      const previous = this._historyRecords;
+      const order = new Map([...previous.keys()].map((item, i) => [item, i]));
+      const kept = new Map<Submission, Model>();
+      const added: Submission[] = [];
+      let highest = -1;
+      for (const item of list) {
+        const record = previous.get(item);
+        const at = order.get(item);
+        // A tried item moves to the end of the list: its row goes after the rows of equal time again.
+        if (record && at !== undefined && at > highest && !kept.has(item)) {
+          kept.set(item, record);
+          highest = at;
+        } else if (!kept.has(item)) {
+          added.push(item);
+        }
+      }
+      const gone = [...previous].filter(([item]) => !kept.has(item)).map(([, record]) => record);
+      if (gone.length > 0) store.remove(gone);
+      for (const [item, record] of kept) {
+        const changes = changedRowFields(item, record);
+        if (changes) record.set(changes);
+      }
+      const records = added.length > 0 ? store.add(added as unknown as RawData[]) : [];
+      added.forEach((item, i) => kept.set(item, records[i]));
+      this._historyRecords = kept;
     } catch (error) {
       console.error('[Submissions] the history could not be refreshed', error);
     }

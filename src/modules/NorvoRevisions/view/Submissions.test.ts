@@ -120,6 +120,51 @@ describe('the history screen', () => {
     expect(rows(queue)).toHaveLength(0);
   });
 
+  it('while shown, draws again only the rows that a save changed, in the order of a fresh drawing', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const sent = (n: number) => ({
+      type: 'revision',
+      storeName: `T${n}`,
+      timestamp: now - n,
+      data: null,
+      status: 'sent',
+    });
+    const pendingPhoto = {
+      type: 'photo',
+      storeName: 'F',
+      timestamp: now - 10,
+      data: photo(1),
+      retries: 0,
+      status: 'pending',
+      autodestroy: true,
+    };
+    const pendingVisit = {
+      type: 'revision',
+      storeName: 'V',
+      timestamp: now - 10,
+      data: { start_timestamp: 7 },
+      retries: 0,
+      status: 'pending',
+    };
+    vi.spyOn(Util, 'uploadFile').mockImplementation((_url, _to, _fields, _ok, fail) => fail?.({ code: 3 }));
+    const queue = await launched([sent(1), pendingPhoto, pendingVisit, sent(2)]);
+    document.body.appendChild(screen(queue).el);
+    const before = rows(queue);
+    const names = () => rowTexts(queue).map(([, store]) => store);
+    expect(names()).toEqual(['T1', 'T2', 'F', 'V']);
+
+    // The photo's try fails: it moves to the end of the queue, so it comes after the visit of equal time.
+    await vi.advanceTimersByTimeAsync(2000);
+    const after = rows(queue);
+    expect(names()).toEqual(['T1', 'T2', 'V', 'F']);
+    expect(after.slice(0, 3)).toEqual([before[0], before[1], before[3]]);
+    expect(after[3]).not.toBe(before[2]);
+
+    queue.submitRevision(STORE, { start_timestamp: 8 });
+    expect(rows(queue).slice(1)).toEqual(after);
+    expect(rows(queue).map((row) => row.dataset.index)).toEqual(['0', '1', '2', '3', '4']);
+  });
+
   it('shows server and stored text as text', async () => {
     const queue = await launched([
       {

@@ -441,7 +441,11 @@ export class Store<M extends Model = Model> extends Observable implements Record
     const oldIndex = this._items.indexOf(r);
     const compare = this._comparator();
     const at = this._all.indexOf(r);
-    if (compare && at >= 0) {
+    // A record still in order between its neighbours keeps its place, as a stable sort keeps it.
+    const inOrder = (c: (a: M, b: M) => number): boolean =>
+      (at === 0 || c(this._all[at - 1], r) <= 0) &&
+      (at === this._all.length - 1 || c(r, this._all[at + 1]) <= 0);
+    if (compare && at >= 0 && !inOrder(compare)) {
       this._all.splice(at, 1);
       this._all.splice(this._sortedIndex(r, compare), 0, r);
       this._refilter();

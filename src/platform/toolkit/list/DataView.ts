@@ -58,8 +58,9 @@ export class DataView extends Container {
     this.bodyEl.append(this._emptyEl, this._listEl);
     this._stale = false;
     this._storeListeners = {
-      addrecords: () => this.refreshWhenShown(),
-      removerecords: (_s: Store, records: Model[]) => this.onRecordsRemoved(records),
+      addrecords: (_s: Store, records: Model[]) => this.onRecordsAdded(records),
+      removerecords: (_s: Store, records: Model[], indices: number[]) =>
+        this.onRecordsRemoved(records, indices),
       refresh: () => this.refreshWhenShown(),
       updaterecord: (_s: Store, record: Model, newIndex: number, oldIndex: number) =>
         this.onRecordUpdated(record, newIndex, oldIndex),
@@ -188,9 +189,74 @@ export class DataView extends Container {
     else row.removeAttribute('aria-current');
   }
 
-  private onRecordsRemoved(records: Model[]): void {
+  /**
+   * Whether rows can be added and taken out one by one: a row's markup must not depend on its
+   * position ({#}, a template function) and the rows must need nothing before they are drawn.
+   */
+  protected canDrawInPlace(): boolean {
+    const template = this._config.itemTpl;
+    return typeof template === 'string' && !template.includes('{#}');
+  }
+
+  /** Whether the rows drawn stand for the store's records but `changed` of them. */
+  private rowsInStep(changed: number): boolean {
+    return (
+      !this._stale &&
+      !!this._store &&
+      this.canDrawInPlace() &&
+      this._listEl.children.length + changed === this._store.getCount()
+    );
+  }
+
+  /** Rows from `from` on get their positions again after an insertion or removal. */
+  private renumberRows(from: number): void {
+    const rows = this._listEl.children;
+    const prefix = `${this.getId()}-item-`;
+    for (let i = Math.max(0, from); i < rows.length; i++) {
+      const row = rows[i] as HTMLElement;
+      row.dataset.index = String(i);
+      const body = row.firstElementChild;
+      if (body) body.id = `${prefix}${i}`;
+    }
+  }
+
+  private showEmptyState(): void {
+    const count = this._listEl.children.length;
+    const emptyText = this._config.emptyText;
+    const empty = count === 0 && !!emptyText;
+    this._emptyEl.hidden = !empty;
+    this._emptyEl.innerHTML = empty ? (emptyText ?? '') : '';
+    this.el.classList.toggle('tk-list-isempty', count === 0);
+  }
+
+  /** New records get their own rows; a long list is not drawn again for one new row. */
+  private onRecordsAdded(records: Model[]): void {
+    const store = this._store;
+    const placed = store
+      ? records.map((record) => ({ record, index: store.indexOf(record) })).filter((p) => p.index >= 0)
+      : [];
+    if (!store || !this.rowsInStep(placed.length) || (this._config.deferWhileHidden && !this.isOnScreen())) {
+      this.refreshWhenShown();
+      return;
+    }
+    placed.sort((a, b) => a.index - b.index);
+    for (const { record, index } of placed)
+      this._listEl.insertBefore(this.renderRow(record, index), this._listEl.children[index] ?? null);
+    if (placed.length) this.renumberRows(placed[0].index);
+    this.showEmptyState();
+  }
+
+  private onRecordsRemoved(records: Model[], indices: number[] = []): void {
     const lost = this._selection.filter((r) => records.includes(r));
-    this.refreshWhenShown();
+    const shown = indices.filter((i) => i >= 0).sort((a, b) => b - a);
+    if (this.rowsInStep(-shown.length) && !(this._config.deferWhileHidden && !this.isOnScreen())) {
+      this._selection = this._selection.filter((r) => !records.includes(r));
+      for (const i of shown) this._listEl.children[i]?.remove();
+      if (shown.length) this.renumberRows(shown[shown.length - 1]);
+      this.showEmptyState();
+    } else {
+      this.refreshWhenShown();
+    }
     for (const r of lost) this.fireEvent('deselect', this, r);
   }
 

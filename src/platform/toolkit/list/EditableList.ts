@@ -172,6 +172,11 @@ export class EditableList extends List {
     if (box) box.checked = marked;
   }
 
+  /** The marks are settled before every drawing: rows are always drawn together. */
+  protected override canDrawInPlace(): boolean {
+    return false;
+  }
+
   protected override beforeRefresh(records: Model[]): void {
     // Records that left the store lose their marks.
     for (const r of [...this._marks]) if (!records.includes(r)) this._marks.delete(r);

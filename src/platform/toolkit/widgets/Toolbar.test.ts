@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, create } from '../core';
-import { Button, Spacer, Title, TitleBar, Toolbar } from './index';
+import { Button, Spacer, Title, TitleBar, Toolbar, layoutResizedBars } from './index';
 
 describe('Toolbar', () => {
   it('shows its title as text, never as markup', () => {
@@ -100,10 +100,30 @@ describe('Toolbar', () => {
       });
     }
 
-    it('measures every changed bar before it places any title, once per frame', () => {
+    /** The same bars, once the resize observer has seen them on screen. */
+    function shownBars(names: string[], log: string[]): Toolbar[] {
+      const bars = loggedBars(names, log);
+      layoutResizedBars(bars);
+      log.length = 0;
+      return bars;
+    }
+
+    it('measures a bar only once it is shown, all reads before the writes', () => {
       vi.useFakeTimers();
       const log: string[] = [];
       const [a, b] = loggedBars(['a', 'b'], log);
+      a.setTitle('Nueva Visita');
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      expect(log).toEqual([]);
+      layoutResizedBars([a, b, a, undefined]);
+      expect(log).toEqual(['measure a', 'measure b', 'place a', 'place b']);
+    });
+
+    it('measures every changed bar before it places any title, once per frame', () => {
+      vi.useFakeTimers();
+      const log: string[] = [];
+      const [a, b] = shownBars(['a', 'b'], log);
       a.setTitle('Nueva Visita');
       b.setTitle('Historial');
       expect(log).toEqual([]);
@@ -116,7 +136,7 @@ describe('Toolbar', () => {
     it('lays out again when a bar changes after the frame', () => {
       vi.useFakeTimers();
       const log: string[] = [];
-      const [a] = loggedBars(['a'], log);
+      const [a] = shownBars(['a'], log);
       vi.advanceTimersToNextFrame();
       log.length = 0;
       a.setTitle('Otra');

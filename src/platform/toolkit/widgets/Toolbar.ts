@@ -32,6 +32,36 @@ function queueBarLayout(bar: Toolbar): void {
   });
 }
 
+let barObserver: ResizeObserver | null | undefined;
+const observedBars = new WeakMap<Element, Toolbar>();
+
+/** One observer for every bar and its items, so one callback lays out every bar that changed. */
+function sharedBarObserver(): ResizeObserver | null {
+  if (barObserver === undefined)
+    barObserver =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) =>
+            layoutResizedBars(entries.map((entry) => observedBars.get(entry.target))),
+          )
+        : null;
+  return barObserver;
+}
+
+/**
+ * Lays out bars that were shown or resized. Observers run with the layout fresh: every bar is
+ * measured before any title is placed, so the reads force no layout of their own.
+ */
+export function layoutResizedBars(changed: readonly (Toolbar | undefined)[]): void {
+  const bars = [...new Set(changed)].filter((bar): bar is Toolbar => !!bar && !bar.isDestroyed());
+  const places = bars.map((bar) => bar.measureTitle());
+  bars.forEach((bar, i) => {
+    const place = places[i];
+    if (!place) return;
+    bar._markShown();
+    bar.placeTitle(place);
+  });
+}
+
 export interface ToolbarConfig extends ContainerConfig {
   /** Title text, always escaped. */
   title?: string;
@@ -51,6 +81,8 @@ export class Toolbar extends Container {
   declare private _titleTextEl: HTMLSpanElement;
   declare private _resizeObserver: ResizeObserver | null;
   declare private _layoutQueued: boolean;
+  /** Whether the bar has been laid out on screen; until then nothing measures it. */
+  declare private _shown: boolean;
   declare private _onItemChange: () => void;
 
   protected override getDefaultConfig(): ComponentConfig {
@@ -73,10 +105,11 @@ export class Toolbar extends Container {
     this.el.classList.add('tk-toolbar');
     this.el.setAttribute('role', 'toolbar');
     this._layoutQueued = false;
+    this._shown = false;
     this._onItemChange = () => this.queueTitleLayout();
-    this._resizeObserver =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(this._onItemChange) : null;
-    this._resizeObserver?.observe(this.el);
+    // Measured when first shown or resized (the observer says so), never while it is being built.
+    this._resizeObserver = sharedBarObserver();
+    this._observe(this.el);
     this.setUi(this._config.ui ?? 'dark');
     this.setTitle(this._config.title ?? '');
   }
@@ -91,7 +124,7 @@ export class Toolbar extends Container {
     if (!component.getDocked()) {
       component.on('show', this._onItemChange);
       component.on('hide', this._onItemChange);
-      this._resizeObserver?.observe(component.el);
+      this._observe(component.el);
       this.queueTitleLayout();
     }
     return component;
@@ -101,14 +134,27 @@ export class Toolbar extends Container {
     item.un('show', this._onItemChange);
     item.un('hide', this._onItemChange);
     this._resizeObserver?.unobserve(item.el);
+    observedBars.delete(item.el);
     super.remove(item, destroy);
     this.queueTitleLayout();
     return this;
   }
 
   override destroy(): void {
-    this._resizeObserver?.disconnect();
+    this._resizeObserver?.unobserve(this.el);
+    for (const item of this.getItems()) this._resizeObserver?.unobserve(item.el);
     super.destroy();
+  }
+
+  private _observe(el: Element): void {
+    if (!this._resizeObserver) return;
+    observedBars.set(el, this);
+    this._resizeObserver.observe(el);
+  }
+
+  /** Called once the bar has been measured on screen: later changes lay it out in the next frame. */
+  _markShown(): void {
+    this._shown = true;
   }
 
   /** Sets the title as plain text. */
@@ -133,7 +179,8 @@ export class Toolbar extends Container {
   }
 
   private queueTitleLayout(): void {
-    if (this._layoutQueued) return;
+    // A bar not shown yet is laid out by the observer when it is.
+    if (this._layoutQueued || (this._resizeObserver && !this._shown)) return;
     this._layoutQueued = true;
     queueBarLayout(this);
   }
