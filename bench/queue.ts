@@ -11,12 +11,19 @@
 // parses markup many times slower than a web view, so the runs that draw the rows only show how
 // the drawing grows with the list, not what a phone takes for it.
 //
+// Then the same steps with 1 000 items in the built app (BENCH_DIST) in headless Chromium, with
+// the history screen hidden and shown: each time counts the step and the layout of what it
+// changed on the page (its style and layout, read at once after the step).
+//
 // Env: BENCH_QUEUE_RUNS (200 with 1 000 items, ten times that with 10; a twentieth of those when the
-// rows are drawn), BENCH_ROOT.
-import { resolve } from 'node:path';
+// rows are drawn, and in Chromium), BENCH_ROOT, BENCH_DIST, CHROMIUM_PATH.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { createServer, createServerModuleRunner } from 'vite';
 import { CAPTURE_SAMPLES, REVISION } from '../devserver/capture-samples';
+import { createStaticServer } from '../devserver/static';
+import { launchBrowser, newPhonePage } from '../e2e/helpers';
 import type * as ApiModule from '../src/libs/api';
 import type * as UtilModule from '../src/libs/util';
 import type * as SubmissionsModule from '../src/modules/NorvoRevisions/submissions';
@@ -25,6 +32,7 @@ import type * as KeyValueModule from '../src/platform/device/keyvalue';
 import type { ViewComponent } from '../src/plugins/Tessel';
 
 const ROOT = resolve(process.env.BENCH_ROOT ?? resolve(import.meta.dirname, '..'));
+const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, 'dist'));
 const RUNS = Math.max(10, Number(process.env.BENCH_QUEUE_RUNS) || 200);
 const DRAWN_RUNS = Math.max(10, Math.round(RUNS / 20));
 const DAY = 24 * 3600;
@@ -290,6 +298,135 @@ function print(title: string, runs: number, rows: Row[]): void {
   }
 }
 
+interface PageFigures {
+  handOver: Figures;
+  sendCapture: Figures;
+  sendPhoto: Figures;
+}
+
+/**
+ * Hand-over and send steps in the app's own page, the history screen shown or not. The page's
+ * loop is stopped; the server answers every post and upload at once.
+ */
+async function inChromium(runs: number): Promise<Record<'hidden' | 'shown', PageFigures> | string> {
+  if (!existsSync(join(DIST, 'app.html'))) return `no build in ${DIST}`;
+  const server = await createStaticServer({ root: DIST });
+  const browser = await launchBrowser();
+  try {
+    const page = await newPhonePage(browser);
+    await page.goto(new URL('app.html', server.url).href);
+    await page.waitForFunction(
+      "document.documentElement.dataset.appState === 'ready' && globalThis.Submissions?.hasView()",
+      null,
+      { timeout: 30_000 },
+    );
+    const lists = { revision: makeList(1000, 'revision'), photo: makeList(1000, 'photo') };
+    const record = { ...REVISION.fields };
+    const result: Partial<Record<'hidden' | 'shown', PageFigures>> = {};
+    for (const shown of [false, true]) {
+      const times = await page.evaluate(
+        ({ lists, record, runs, shown }) => {
+          type Item = object;
+          interface Queue {
+            _submissionList: Item[];
+            processSubmissionList(): void;
+            update(list: Item[]): void;
+            submitRevision(store: object, data: object): boolean;
+            _sendNextPendingSubmission(done: () => void): void;
+            getView(): { el: HTMLElement };
+          }
+          const scope = globalThis as unknown as {
+            Submissions: Queue;
+            Home: object;
+            Viewport: { focus(target: object, animate?: boolean): void };
+            API: { post: (...args: unknown[]) => unknown };
+            Util: { uploadFile: (...args: unknown[]) => void; deleteFile: (...args: unknown[]) => void };
+            console: Console;
+          };
+          const queue = scope.Submissions;
+          queue.processSubmissionList = () => undefined;
+          let nextId = 50001;
+          scope.API.post = (_name, _params, ok) => {
+            (ok as (answer: object) => void)({ status: 1, revision_id: nextId++ });
+            return scope.API;
+          };
+          scope.Util.uploadFile = (_url, _to, _fields, ok, _fail, progress) => {
+            (progress as (p: number, l: number, t: number) => void)(100, 4096, 4096);
+            (ok as (text: string) => void)('{"status":1}');
+          };
+          scope.Util.deleteFile = (_target, ok) => (ok as () => void)();
+          scope.Viewport.focus(shown ? queue : scope.Home, false);
+          const quiet = { log: console.log, warn: console.warn };
+          console.log = console.warn = () => undefined;
+          let start = 1_800_000_000;
+          const time = (list: Item[], step: () => void): number[] => {
+            const out: number[] = [];
+            for (let run = -Math.ceil(runs / 10); run < runs; run++) {
+              queue._submissionList = structuredClone(list);
+              queue.update(queue._submissionList);
+              queue.getView().el.getBoundingClientRect();
+              const t0 = performance.now();
+              step();
+              queue.getView().el.getBoundingClientRect();
+              const t1 = performance.now();
+              if (run >= 0) out.push(t1 - t0);
+            }
+            return out;
+          };
+          const send = () => queue._sendNextPendingSubmission(() => undefined);
+          try {
+            return {
+              handOver: time(lists.revision, () => {
+                queue.submitRevision(
+                  { id: 2001, name: 'Centro Madero' },
+                  { ...record, start_timestamp: String(start++) },
+                );
+              }),
+              sendCapture: time(lists.revision, send),
+              sendPhoto: time(lists.photo, send),
+            };
+          } finally {
+            Object.assign(console, quiet);
+          }
+        },
+        { lists, record, runs, shown },
+      );
+      result[shown ? 'shown' : 'hidden'] = {
+        handOver: figures(times.handOver),
+        sendCapture: figures(times.sendCapture),
+        sendPhoto: figures(times.sendPhoto),
+      };
+    }
+    return result as Record<'hidden' | 'shown', PageFigures>;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+function printChromium(runs: number, result: Record<'hidden' | 'shown', PageFigures> | string): void {
+  console.log(`\n[Bench] the app in headless Chromium, 1 000 items (ms; ${runs} runs; step and its layout)`);
+  if (typeof result === 'string') {
+    console.log(`skipped: ${result}`);
+    return;
+  }
+  console.log(
+    `${'step'.padEnd(20)} ${'hidden: median'.padStart(15)} ${'p95'.padStart(8)} ${'shown: median'.padStart(14)} ${'p95'.padStart(8)}`,
+  );
+  const rows: [string, keyof PageFigures][] = [
+    ['hand-over', 'handOver'],
+    ['send step, capture', 'sendCapture'],
+    ['send step, photo', 'sendPhoto'],
+  ];
+  for (const [label, key] of rows) {
+    const { hidden, shown } = { hidden: result.hidden[key], shown: result.shown[key] };
+    console.log(
+      `${label.padEnd(20)} ${ms(hidden.median).padStart(15)} ${ms(hidden.p95).padStart(8)}` +
+        ` ${ms(shown.median).padStart(14)} ${ms(shown.p95).padStart(8)}`,
+    );
+  }
+}
+
 const quiet = { log: console.log, warn: console.warn };
 
 try {
@@ -305,6 +442,7 @@ try {
     `stored list with 1 000 items: ${(own.bytes / 1024).toFixed(1)} KB of JSON, written whole at every save`,
   );
   print("the same with the history's rows drawn by happy-dom (growth only)", DRAWN_RUNS, drawn.rows);
+  printChromium(DRAWN_RUNS, await inChromium(DRAWN_RUNS));
 } finally {
   Object.assign(console, quiet);
   await runner.close();

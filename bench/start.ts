@@ -8,7 +8,12 @@
 // 8787), so the demo server runs there when the port is free. When it is taken, only the
 // stored-session start is skipped (its seeding signs in); the login screen needs no request.
 //
-// Env: BENCH_RUNS (7), BENCH_PEER_DIR (the peer's sources), CHROMIUM_PATH.
+// Weight: what the page fetched before its first screen was interactive (its scripts and
+// stylesheets as the browser reported them, gzip as built), and the whole page with every chunk it
+// can load later (after the build's manifest).
+//
+// Env: BENCH_RUNS (7), BENCH_PEER_DIR (the peer's sources, default ../shared/peers/hybrid-starter
+// from the project's root), CHROMIUM_PATH.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -16,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_CREDENTIALS, settingsFromEnv } from '../devserver/config';
 import { createDemoServer, type DemoServer } from '../devserver/server';
@@ -27,11 +33,11 @@ interface FileWeight {
   readonly raw: number;
   readonly gzip: number;
 }
-type PageWeight = (distDir: string, page: string) => FileWeight[];
+type PageWeight = (distDir: string, page: string, options?: { all?: boolean }) => FileWeight[];
 
 const ROOT = resolve(process.env.BENCH_ROOT ?? resolve(import.meta.dirname, '..'));
 const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, 'dist'));
-const PEER_DIR = resolve(process.env.BENCH_PEER_DIR ?? '/work/shared/peers/hybrid-starter');
+const PEER_DIR = resolve(ROOT, process.env.BENCH_PEER_DIR ?? '../shared/peers/hybrid-starter');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 30_000;
@@ -66,6 +72,18 @@ const watcher = (condition: string): string => `(() => {
   };
   requestAnimationFrame(tick);
 })();`;
+
+/** Paths of the scripts and stylesheets the page fetched before `time` (ms since navigation). */
+async function fetchedBefore(page: Page, time: number): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until && /\.(?:m?js|css)(?:[?#]|$)/.test(entry.name))
+        .map((entry) => new URL(entry.name).pathname),
+    time,
+  );
+}
 
 async function readyTime(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
@@ -119,13 +137,31 @@ async function timeStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    return await readyTime(page);
+    const time = await readyTime(page);
+    fetched.set(`${url} ${condition}`, await fetchedBefore(page, time));
+    return time;
   } catch (err) {
     const detail = errors.length ? ` (page errors: ${errors.join('; ')})` : '';
     throw new Error(`${(err as Error).message}${detail}`, { cause: err });
   } finally {
     await context.close();
   }
+}
+
+/** Per page address and ready condition: the scripts and stylesheets of its last measured start. */
+const fetched = new Map<string, string[]>();
+
+/** Gzip KB of the files a start fetched, as they are in the build. */
+function fetchedKb(distDir: string, paths: readonly string[] | undefined, baseUrl: string): number | null {
+  if (!paths) return null;
+  const base = new URL(baseUrl).pathname.replace(/[^/]*$/, '');
+  const files = [...new Set(paths.map((path) => path.slice(path.startsWith(base) ? base.length : 1)))];
+  return (
+    files
+      .map((file) => join(distDir, file))
+      .filter((file) => existsSync(file))
+      .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024
+  );
 }
 
 /** The peer's sources without their build products: contents only, as they may be read-only. */
@@ -260,13 +296,22 @@ try {
   // The peer is only a baseline: its failures are printed, not counted.
   if (figures.some((f) => f.error && f !== peerLogin)) failed = true;
 
-  const appKb = gzipKb(pageWeight(DIST, 'app.html'));
-  console.log('\n[Bench] weight at start, gzip JS+CSS (KB)');
-  console.log(`${appKb.toFixed(2).padStart(9)}  app (app.html)`);
+  const kb = (value: number | null): string => (value === null ? '-' : value.toFixed(2)).padStart(9);
+  const ratio = (a: number | null, b: number | null): string =>
+    (a === null || !b ? '-' : (a / b).toFixed(2)).padStart(9);
+  const appFirst = fetchedKb(DIST, fetched.get(`${appUrl} ${LOGIN_READY}`), appUrl);
+  const appAll = gzipKb(pageWeight(DIST, 'app.html', { all: true }));
+  const peerFirst =
+    peer && peerDist ? fetchedKb(peerDist, fetched.get(`${peer.url} ${peerReady()}`), peer.url) : null;
+  const peerAll = peerDist ? gzipKb(pageWeight(peerDist, 'index.html', { all: true })) : null;
+  console.log('\n[Bench] weight, gzip JS+CSS (KB)');
+  console.log(
+    `${'first'.padStart(9)} ${'all'.padStart(9)}  page (first: fetched before its login screen was interactive)`,
+  );
+  console.log(`${kb(appFirst)} ${kb(appAll)}  app (app.html)`);
   if (peerDist) {
-    const peerKb = gzipKb(pageWeight(peerDist, 'index.html'));
-    console.log(`${peerKb.toFixed(2).padStart(9)}  peer (index.html)`);
-    console.log(`${(appKb / peerKb).toFixed(2).padStart(9)}  app/peer`);
+    console.log(`${kb(peerFirst)} ${kb(peerAll)}  peer (index.html)`);
+    console.log(`${ratio(appFirst, peerFirst)} ${ratio(appAll, peerAll)}  app/peer`);
   }
 } catch (err) {
   failed = true;

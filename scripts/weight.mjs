@@ -24,8 +24,11 @@ export function htmlAssets(html) {
   return found.filter((url) => !/^(?:[a-z]+:|\/\/)/i.test(url)).map((url) => url.split(/[?#]/)[0]);
 }
 
-/** The chunk of `entry` and its static imports, with their stylesheets, after Vite's manifest. */
-export function manifestAssets(manifest, entry) {
+/**
+ * The chunk of `entry` and its static imports, with their stylesheets, after Vite's manifest;
+ * with `dynamic`, also every chunk it can load later (dynamic imports), and theirs.
+ */
+export function manifestAssets(manifest, entry, dynamic = false) {
   const files = new Set();
   const seen = new Set();
   const visit = (key) => {
@@ -34,21 +37,26 @@ export function manifestAssets(manifest, entry) {
     seen.add(key);
     files.add(chunk.file);
     for (const css of chunk.css ?? []) files.add(css);
+    for (const asset of dynamic ? (chunk.assets ?? []) : []) files.add(asset);
     for (const imported of chunk.imports ?? []) visit(imported);
+    for (const imported of dynamic ? (chunk.dynamicImports ?? []) : []) visit(imported);
   };
   visit(entry);
   return [...files];
 }
 
-/** Files (relative to `distDir`) that `page` loads at start, with their raw and gzip sizes in bytes. */
-export function pageWeight(distDir, page) {
+/**
+ * Files (relative to `distDir`) that `page` loads at start, with their raw and gzip sizes in bytes;
+ * with `{ all: true }`, every script and stylesheet the page can load, its later chunks included.
+ */
+export function pageWeight(distDir, page, { all = false } = {}) {
   const html = readFileSync(join(distDir, page), 'utf8');
   const pageDir = posix.dirname(page);
   const files = new Set(htmlAssets(html).map((url) => posix.normalize(posix.join(pageDir, url))));
   const manifestPath = join(distDir, '.vite/manifest.json');
   if (existsSync(manifestPath)) {
     const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-    for (const file of manifestAssets(manifest, page)) files.add(file);
+    for (const file of manifestAssets(manifest, page, all)) files.add(file);
   }
   return [...files]
     .filter((file) => /\.(?:m?js|css)$/.test(file))

@@ -82,7 +82,10 @@ export class Viewport extends Controller {
    */
   private _addStandIn(controller: Controller): void {
     const deck = this.deckView();
-    const standIn = deck.add({ xtype: 'container', cls: 'deck-card-loading' }) as Component;
+    const standIn = deck.insert<Component>(deck.getItems().length, {
+      xtype: 'container',
+      cls: 'deck-card-loading',
+    });
     controller.whenView((view) => {
       const index = deck.indexOf(standIn);
       if (index < 0) return;
