@@ -314,6 +314,8 @@ async function inChromium(runs: number): Promise<Record<'hidden' | 'shown', Page
   const browser = await launchBrowser();
   try {
     const page = await newPhonePage(browser);
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
     await page.goto(new URL('app.html', server.url).href);
     await page.waitForFunction(
       "document.documentElement.dataset.appState === 'ready' && globalThis.Submissions?.hasView()",

@@ -11,7 +11,7 @@ import {
   type ComponentConfig,
   type ItemConfig,
 } from '../../platform/toolkit';
-import { Controller, getClass, setRootContainer } from '../../plugins/Tessel';
+import { Controller, defineLazyViews, getClass, loadLazyViews, setRootContainer } from '../../plugins/Tessel';
 import { TabbedViewport, TabbedViewportView, Viewport, ViewportView } from './index';
 
 // The fades are checked by their calls: which elements, toward which opacity, how long, when.
@@ -149,6 +149,72 @@ describe('Viewport', () => {
     expect((error as Error).message).toMatch(/Second.*Viewport.*view must be built first/);
     expect([first._viewportIndex, unbuilt._viewportIndex, third._viewportIndex]).toEqual([0, 1, undefined]);
     expect(d.getView().getItems()).toEqual([first.view]);
+  });
+
+  describe('a card whose view comes in its own chunk', () => {
+    /** A controller whose view class is registered only when `arrive` runs. */
+    function lazyCard(name: string, className: string, View: typeof Container = CardView) {
+      let arrive: () => void = () => undefined;
+      const load = vi.fn(() =>
+        new Promise<void>((done) => (arrive = done)).then(() => registerClass(className, View)),
+      );
+      defineLazyViews([className], load);
+      const controller = new (class extends Controller {
+        override view: Controller['view'] = className;
+      })();
+      controller.name = name;
+      controller.launch();
+      const arrived = async (): Promise<void> => {
+        // As the page asks for every chunk once its first screen is shown.
+        void loadLazyViews();
+        arrive();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      return { controller, load, arrive: arrived };
+    }
+
+    it('holds its place, so a focus before the view arrives shows the view when it does', async () => {
+      const d = deck();
+      const [first, third] = cards('First', 'Third');
+      const { controller: second, load, arrive } = lazyCard('Second', 'Test.view.LazyCard');
+      d.add(first, second, third);
+      expect(load).not.toHaveBeenCalled();
+      expect([second._viewportIndex, third._viewportIndex, second.isViewPending()]).toEqual([1, 2, true]);
+      // Opened before the page asked for the chunks: the focus asks for this one.
+      d.focus(second, false);
+      expect(load).toHaveBeenCalledOnce();
+      expect([d.getActiveIndex(), d._previousIndices]).toEqual([1, [0]]);
+      await arrive();
+      const items = d.getView().getItems();
+      expect(items).toEqual([first.view, second.view, third.view]);
+      expect(d.getView().getActiveItem()).toBe(second.view);
+      d.focus(third, false);
+      expect(d.getView().getActiveItem()).toBe(third.view);
+    });
+
+    it('takes its place hidden when another card is shown', async () => {
+      const d = deck();
+      const [first] = cards('First');
+      const { controller: second, arrive } = lazyCard('Second', 'Test.view.LazyCard2');
+      d.add(first, second);
+      await arrive();
+      expect(d.getView().getActiveItem()).toBe(first.view);
+      expect(d.getView().getItems()).toEqual([first.view, second.view]);
+    });
+
+    it('in a tabbed deck, arriving under a focus is no tab tap', async () => {
+      const d = deck(TabbedViewport);
+      const [first] = ['First'].map((name) => make(TabCard, name));
+      const { controller: second, arrive } = lazyCard('Second', 'Test.view.LazyTab', TabCardView);
+      const onChange = vi.fn();
+      d.onTabChange(onChange);
+      d.add(first, second);
+      d.focus(second);
+      await arrive();
+      expect(d.getView().getActiveItem()).toBe(second.view);
+      expect(onChange).not.toHaveBeenCalled();
+      expect(d.getActiveIndex()).toBe(1);
+    });
   });
 
   it('writes a failed adding of a view to the console and goes on with the next controller', () => {

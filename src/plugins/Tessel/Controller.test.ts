@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, registerClass, type Component, type ItemConfig } from '../../platform/toolkit/core';
 import { Controller, getChained, type ApiAnswer, type ApiCaller, type ViewComponent } from './Controller';
 import { Application } from './Application';
+import { defineClass } from './ClassRegistry';
+import { Globals } from './Globals';
+import { defineLazyViews, loadLazyViews } from './LazyViews';
 
 type Chain = Record<string, unknown>;
 
@@ -220,6 +223,104 @@ describe('loadView', () => {
     controller.launch();
     expect(controller.hasView()).toBe(false);
     expect(() => controller.getView()).toThrow(/not built/);
+  });
+});
+
+describe('a view that comes in its own chunk', () => {
+  class Screen extends Container {
+    getUI(): ItemConfig[] {
+      return [{ itemId: 'title' }];
+    }
+  }
+
+  /** A controller of `className`, whose chunk registers `Screen` when `arrive` (or fails when `fail`) runs. */
+  function lazy(className: string) {
+    const chunk: { arrive?: () => void; fail?: (error: Error) => void } = {};
+    const load = vi.fn(() =>
+      new Promise<void>((arrive, fail) => Object.assign(chunk, { arrive, fail })).then(() =>
+        registerClass(className, Screen),
+      ),
+    );
+    defineLazyViews([className], load);
+    const controller = new (class extends Controller {
+      override view: Controller['view'] = className;
+    })();
+    return { controller, load, chunk, settle: () => new Promise((done) => setTimeout(done, 0)) };
+  }
+
+  it('is built once its chunk is in, and what waits for it runs then, in order', async () => {
+    const { controller, load, chunk, settle } = lazy('Test.view.LazyA');
+    const order: string[] = [];
+    controller.launch();
+    controller.launch();
+    controller.whenView(() => order.push('first'));
+    controller.whenView((view) => order.push(`second ${view.getItems().length}`));
+    expect([controller.hasView(), controller.isViewPending(), order]).toEqual([false, true, []]);
+    // Nothing is fetched until the page asks for the chunks.
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    void loadLazyViews();
+    chunk.arrive!();
+    await settle();
+    expect(load).toHaveBeenCalledOnce();
+    expect([controller.hasView(), controller.isViewPending(), order]).toEqual([
+      true,
+      false,
+      ['first', 'second 1'],
+    ]);
+    controller.whenView(() => order.push('at once'));
+    expect(order.at(-1)).toBe('at once');
+  });
+
+  it('a step that fails does not keep the others from running', async () => {
+    const { controller, chunk, settle } = lazy('Test.view.LazyB');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ran = vi.fn();
+    controller.launch();
+    controller.whenView(() => {
+      throw new Error('broken');
+    });
+    controller.whenView(ran);
+    controller.requestView();
+    chunk.arrive!();
+    await settle();
+    expect(ran).toHaveBeenCalledOnce();
+    expect(log).toHaveBeenCalledOnce();
+  });
+
+  it('a chunk that fails is logged; a later load tries it again and the view is built then', async () => {
+    const { controller, load, chunk, settle } = lazy('Test.view.LazyC');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    controller.launch();
+    const first = loadLazyViews();
+    chunk.fail!(new Error('offline'));
+    await first;
+    expect([controller.hasView(), controller.isViewPending(), log.mock.calls.length]).toEqual([
+      false,
+      true,
+      1,
+    ]);
+    const again = loadLazyViews();
+    chunk.arrive!();
+    await again;
+    await settle();
+    expect([load.mock.calls.length, controller.hasView()]).toEqual([2, true]);
+  });
+
+  it('counts as known to set-up before its chunk is in', () => {
+    lazy('App.view.LazyD');
+    class LazyD extends Controller {
+      override view: Controller['view'] = 'App.view.LazyD';
+    }
+    defineClass('App.controller.LazyD', LazyD);
+    try {
+      const app = Application.setup({ name: 'App', interfaces: { LazyD: 'LazyD' } });
+      expect(app.getController('App.controller.LazyD')?.isViewPending()).toBe(true);
+    } finally {
+      Globals._resetForTests();
+      Application.instance = null;
+      delete (globalThis as Record<string, unknown>).App;
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type Component,
   type ItemConfig,
 } from '../../platform/toolkit/core';
-import { isLazyView, loadLazyView } from './LazyViews';
+import { isLazyView, loadLazyView, whenLazyViewLoaded } from './LazyViews';
 import { getRootContainer, loadStylesheet } from './Page';
 
 /** What the controller base uses of a view, beside the container it is. */
@@ -147,13 +147,7 @@ export class Controller extends Observable {
     const className = this.view;
     if (isLazyView(className)) {
       // Built once its chunk is in; `whenView` holds what needs it until then.
-      this._viewLoading ??= loadLazyView(className).then(
-        () => this.loadView(),
-        (error: unknown) => {
-          this._viewLoading = null;
-          console.error(`[Tessel] the view ${className} could not be loaded`, error);
-        },
-      );
+      this._viewLoading ??= whenLazyViewLoaded(className).then(() => this.loadView());
       return;
     }
     const view = createByName<ViewComponent>(className);
@@ -179,6 +173,15 @@ export class Controller extends Observable {
   /** Whether the view's class is still on its way (its chunk is loading). */
   isViewPending(): boolean {
     return typeof this.view === 'string' && this._viewLoading !== null;
+  }
+
+  /** Asks for the chunk of a view still on its way now (a screen opened before the chunks came). */
+  requestView(): void {
+    const className = this.view;
+    if (typeof className !== 'string' || !isLazyView(className)) return;
+    loadLazyView(className).catch((error: unknown) =>
+      console.error(`[Tessel] the view ${className} could not be loaded`, error),
+    );
   }
 
   /** Runs `step` with the built view: at once when it is built, else as soon as it is, in call order. */

@@ -1,52 +1,79 @@
 // Views whose classes come in a chunk of their own: the start names them by class name, and the
-// chunk registers them when it is loaded.
+// chunk registers them when it is loaded. Nothing is fetched until asked: the page asks for every
+// chunk once its first screen is shown, a screen opened earlier asks for its own.
 import { isRegisteredName } from '../../platform/toolkit/core';
 
 /** Loads the chunk that registers one or more view classes. */
 export type ViewLoader = () => Promise<unknown>;
 
-const loaders = new Map<string, ViewLoader>();
-const loads = new Map<ViewLoader, Promise<void>>();
+interface Chunk {
+  load: ViewLoader;
+  loading: Promise<void> | null;
+  /** Settles with the chunk's first successful load; never rejects. */
+  loaded: Promise<void>;
+  done: () => void;
+}
+
+const chunks = new Map<ViewLoader, Chunk>();
+const byClass = new Map<string, Chunk>();
+
+function chunkOf(load: ViewLoader): Chunk {
+  let chunk = chunks.get(load);
+  if (!chunk) {
+    let done: () => void = () => undefined;
+    const loaded = new Promise<void>((resolve) => (done = resolve));
+    chunk = { load, loading: null, loaded, done };
+    chunks.set(load, chunk);
+  }
+  return chunk;
+}
 
 /** Names view classes that `load` registers; a class that is registered already stays as it is. */
 export function defineLazyViews(classNames: readonly string[], load: ViewLoader): void {
-  for (const className of classNames) if (!isRegisteredName(className)) loaders.set(className, load);
+  const chunk = chunkOf(load);
+  for (const className of classNames) if (!isRegisteredName(className)) byClass.set(className, chunk);
 }
 
 /** Whether a view class is known, registered or still to be loaded. */
 export function isKnownView(className: string): boolean {
-  return isRegisteredName(className) || loaders.has(className);
+  return isRegisteredName(className) || byClass.has(className);
 }
 
 /** Whether a view class still waits for its chunk. */
 export function isLazyView(className: string): boolean {
-  return !isRegisteredName(className) && loaders.has(className);
+  return !isRegisteredName(className) && byClass.has(className);
 }
 
-function run(load: ViewLoader): Promise<void> {
-  let loading = loads.get(load);
-  if (!loading) {
-    loading = load().then(() => undefined);
-    loads.set(load, loading);
-    // A failed chunk may be asked for again (a flaky connection in the browser).
-    loading.catch(() => loads.delete(load));
-  }
-  return loading;
+/** Settles once the chunk of a view class has loaded, without asking for it. */
+export function whenLazyViewLoaded(className: string): Promise<void> {
+  return byClass.get(className)?.loaded ?? Promise.resolve();
 }
 
-/** Loads the chunk of a view class; rejects when the chunk fails or does not register the class. */
+function run(chunk: Chunk): Promise<void> {
+  chunk.loading ??= chunk.load().then(
+    () => chunk.done(),
+    (error: unknown) => {
+      // A failed chunk may be asked for again (a flaky connection in the browser).
+      chunk.loading = null;
+      throw error;
+    },
+  );
+  return chunk.loading;
+}
+
+/** Loads the chunk of a view class now; rejects when it fails or does not register the class. */
 export async function loadLazyView(className: string): Promise<void> {
-  const load = loaders.get(className);
-  if (load && !isRegisteredName(className)) await run(load);
+  const chunk = byClass.get(className);
+  if (chunk && !isRegisteredName(className)) await run(chunk);
   if (!isRegisteredName(className)) throw new Error(`[Tessel] the view class ${className} was not loaded`);
 }
 
 /** Loads every chunk still waited for; a failure is logged and the others go on. */
 export async function loadLazyViews(): Promise<void> {
-  const pending = new Set([...loaders].filter(([name]) => !isRegisteredName(name)).map(([, load]) => load));
+  const pending = new Set([...byClass].filter(([name]) => !isRegisteredName(name)).map(([, chunk]) => chunk));
   await Promise.all(
-    [...pending].map((load) =>
-      run(load).catch((error: unknown) => console.error('[Tessel] a view chunk could not be loaded', error)),
+    [...pending].map((chunk) =>
+      run(chunk).catch((error: unknown) => console.error('[Tessel] a view chunk could not be loaded', error)),
     ),
   );
 }

@@ -24,6 +24,7 @@ export {
   isLazyView,
   loadLazyView,
   loadLazyViews,
+  whenLazyViewLoaded,
   type ViewLoader,
 } from './LazyViews';
 export { Lang, _T, type LangFileSource } from './Lang';

@@ -146,7 +146,9 @@ describe('the history screen', () => {
       retries: 0,
       status: 'pending',
     };
-    vi.spyOn(Util, 'uploadFile').mockImplementation((_url, _to, _fields, _ok, fail) => fail?.({ code: 3, message: 'sin red' }));
+    vi.spyOn(Util, 'uploadFile').mockImplementation((_url, _to, _fields, _ok, fail) =>
+      fail?.({ code: 3, message: 'sin red' }),
+    );
     const queue = await launched([sent(1), pendingPhoto, pendingVisit, sent(2)]);
     document.body.appendChild(screen(queue).el);
     const before = rows(queue);

@@ -122,6 +122,7 @@ export class Viewport extends Controller {
       );
       return this;
     }
+    if (controller.isViewPending()) controller.requestView();
     this.setActiveIndex(controller._viewportIndex, animate, true);
     return this;
   }
