@@ -1,0 +1,3 @@
+export { MapView, type Coordinates, type MapViewConfig } from './MapView';
+export { GeoProvider, type GeoSettings } from './geo';
+export * from './routing';
