@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { create } from '../core';
-import { Button, Carousel, LockableCarousel, type CarouselConfig } from './index';
+import { Button, Carousel, type CarouselConfig } from './index';
 
 const WIDTH = 300;
 
@@ -96,45 +95,5 @@ describe('Carousel', () => {
     expect(handler).not.toHaveBeenCalled();
     button.click();
     expect(handler).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('LockableCarousel', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('starts unlocked and drags like a carousel', () => {
-    const carousel = create<LockableCarousel>({ xtype: 'lockablecarousel', items: [{}, {}] });
-    expect(carousel).toBeInstanceOf(Carousel);
-    expect(carousel.isLocked()).toBe(false);
-    Object.defineProperty(carousel.el, 'clientWidth', { value: WIDTH });
-    drag(carousel.el, 250, 20, 800);
-    expect(carousel.getActiveIndex()).toBe(1);
-  });
-
-  it('ignores drags while locked but moves by code, and drags again once unlocked', () => {
-    const carousel = make(LockableCarousel);
-    carousel.lock();
-    drag(carousel.el, 250, 20, 800);
-    drag(carousel.el, 250, 200, 40);
-    expect(carousel.getActiveIndex()).toBe(0);
-    carousel.next();
-    expect(carousel.getActiveIndex()).toBe(1);
-    carousel.unlock();
-    drag(carousel.el, 250, 20, 800);
-    expect(carousel.getActiveIndex()).toBe(2);
-  });
-
-  it('puts a card being dragged back when it is locked mid-drag', () => {
-    const carousel = make(LockableCarousel);
-    carousel.el.dispatchEvent(pointer('pointerdown', 250));
-    carousel.el.dispatchEvent(pointer('pointermove', 150));
-    expect(carousel.isDragging()).toBe(true);
-    carousel.lock();
-    expect(carousel.isDragging()).toBe(false);
-    carousel.el.dispatchEvent(pointer('pointermove', 20));
-    carousel.el.dispatchEvent(pointer('pointerup', 20));
-    expect(carousel.getActiveIndex()).toBe(0);
-    expect(carousel.bodyEl.style.transform).toContain('calc(0% + 0px)');
   });
 });

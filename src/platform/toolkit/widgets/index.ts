@@ -1,4 +1,4 @@
-// Widgets of the toolkit: bars, buttons, pictures, tabs and carousels.
+// Widgets of the toolkit: bars, buttons, pictures, tabs and the carousel.
 import '../styles/widgets.css';
 import '../core';
 import { register } from '../core/registry';
@@ -10,7 +10,6 @@ import { Label } from './Label';
 import { SegmentedButton } from './SegmentedButton';
 import { Tab, TabBar, TabPanel } from './TabPanel';
 import { Carousel } from './Carousel';
-import { LockableCarousel } from './LockableCarousel';
 
 export * from './Panel';
 export * from './Button';
@@ -20,7 +19,6 @@ export * from './Label';
 export * from './SegmentedButton';
 export * from './TabPanel';
 export * from './Carousel';
-export * from './LockableCarousel';
 export * from './fade';
 
 register(Panel);
@@ -36,4 +34,3 @@ register(Tab);
 register(TabBar);
 register(TabPanel);
 register(Carousel);
-register(LockableCarousel);

@@ -1,4 +1,4 @@
-import { Carousel, type CarouselConfig, type CarouselDrag } from './Carousel';
+import { Carousel, register, type CarouselConfig, type CarouselDrag } from '../../platform/toolkit';
 
 /** Always unlocked when made. */
 export type LockableCarouselConfig = CarouselConfig;
@@ -6,7 +6,7 @@ export type LockableCarouselConfig = CarouselConfig;
 /** A carousel whose dragging can be locked; moves by code work either way. */
 export class LockableCarousel extends Carousel {
   static override xtype = 'lockablecarousel';
-  static override className = 'toolkit.LockableCarousel';
+  static override className = 'libs.LockableCarousel';
 
   declare protected _config: LockableCarouselConfig;
   declare private _locked: boolean;
@@ -37,3 +37,5 @@ export class LockableCarousel extends Carousel {
     super.onDrag(drag);
   }
 }
+
+register(LockableCarousel);
