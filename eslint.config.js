@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const zone = (target, from, message) => ({ target, from, message });
 
@@ -21,6 +22,8 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX },
+    // Without a resolver for TypeScript paths the layer rules below would see no imports at all.
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
@@ -50,6 +53,17 @@ export default tseslint.config(
             zone('./src/plugins', './src/modules', 'The framework sits under the modules.'),
             zone('./src/plugins', './src/app', 'The framework sits under the app.'),
             zone('./src/modules', './src/app', 'Modules never import the app layer.'),
+            // Libraries that stand ready for other apps: no page of this app loads them, so they stay out
+            // of its chunks.
+            ...['app', 'modules', 'plugins', 'platform'].flatMap((target) =>
+              ['second-api', 'second-ui', 'storage', 'social', 'db', 'map', 'lockable-carousel'].map((from) =>
+                zone(
+                  `./src/${target}`,
+                  `./src/libs/${from}`,
+                  'The stand-by libraries are loaded by no page of this app.',
+                ),
+              ),
+            ),
             // Modules reach each other's controllers through the global names; only card navigation's
             // base classes are shared by import.
             ...['NorvoRevisions', 'Notify', 'Documents', 'Viewport'].flatMap((target) =>
