@@ -56,7 +56,6 @@ export class MapView extends Container {
   declare private _directions: string;
   declare private _route: L.Layer | null;
   declare private _mapOptions: L.MapOptions;
-  declare private _painted: boolean;
   declare private _pendingCenter: { coordinates: Coordinates | undefined } | null;
   declare private _centerTimer: ReturnType<typeof setTimeout> | null;
   declare private _renderTimer: ReturnType<typeof setTimeout> | null;
@@ -86,7 +85,6 @@ export class MapView extends Container {
     this._directions = '';
     this._route = null;
     this._mapOptions = { ...(this._config.mapOptions ?? {}) };
-    this._painted = false;
     this._pendingCenter = null;
     this._centerTimer = null;
     this._renderTimer = null;
@@ -366,9 +364,8 @@ export class MapView extends Container {
   private _onPaint(): void {
     if (!this.isPainted()) return;
     this._map?.invalidateSize();
-    const first = !this._painted;
-    this._painted = true;
-    if (first && this._pendingCenter) {
+    // A centring asked while the component was not painted runs once it is.
+    if (this._pendingCenter) {
       if (this._centerTimer) clearTimeout(this._centerTimer);
       this._centerTimer = setTimeout(() => {
         this._centerTimer = null;
