@@ -219,14 +219,13 @@ export class SocialNetworkHelper {
     callback?: (answer: GraphAnswer) => void,
     errorCallback?: (error: SocialError) => void,
   ): void {
-    const fields = Object.entries(params ?? {})
+    // The network takes the token as a field of the address, after the caller's fields.
+    const sent: GraphParams = { ...(params ?? {}), access_token: this._AccessToken };
+    const fields = Object.entries(sent)
       .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
       .join('&');
-    const address = `${this.API_URL}${call}${fields ? `?${fields}` : ''}`;
-    // The token goes in a header, not in the address, where logs and histories would keep it.
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (this._AccessToken) headers.Authorization = `Bearer ${this._AccessToken}`;
-    this._fetch(address, { method: 'GET', headers })
+    const address = `${this.API_URL}${call}?${fields}`;
+    this._fetch(address, { method: 'GET', headers: { Accept: 'application/json' } })
       .then((response) => response.json() as Promise<unknown>)
       .then(
         (answer) => this._answer(answer, callback, errorCallback),

@@ -72,8 +72,7 @@ describe('social sign-in', () => {
     await settle();
     expect(storage.values.get('fb_access_token')).toBe(TOKEN);
     expect(social.LoggedIn()).toBe(true);
-    expect(graph[0].url).toBe('https://graph.social.example/me');
-    expect(graph[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(graph[0].url).toBe(`https://graph.social.example/me?access_token=${TOKEN}`);
     await graph[0].answer({ id: '881', name: 'Ana Ruiz' });
     expect(ok).toHaveBeenCalledWith(TOKEN, { id: '881', name: 'Ana Ruiz' });
     expect(social.UserID).toBe('881');
@@ -163,7 +162,7 @@ describe('social session', () => {
     await social.Load('77', { LOCALE: 'en_US', API_URL: 'https://graph.other.example/v2/' });
     expect([social.APP_ID, social.LOCALE, social.GetAccessToken()]).toEqual(['77', 'en_US', TOKEN]);
     social.CallAPI('me');
-    expect(graph[0].url).toBe('https://graph.other.example/v2/me');
+    expect(graph[0].url).toBe(`https://graph.other.example/v2/me?access_token=${TOKEN}`);
   });
 
   it('signs out: forgets the token and calls back once the hidden sign-out page has loaded', async () => {
@@ -201,7 +200,9 @@ describe('social session', () => {
     await social.Load('77');
     const revoked = vi.fn();
     social.RevokePermissions(revoked);
-    expect(graph[1].url).toBe('https://graph.social.example/me/permissions?method=delete');
+    expect(graph[1].url).toBe(
+      `https://graph.social.example/me/permissions?method=delete&access_token=${TOKEN}`,
+    );
     await graph[1].answer({ success: true });
     expect(revoked).toHaveBeenCalledTimes(1);
     expect(social.LoggedIn()).toBe(false);
@@ -228,14 +229,14 @@ describe('social graph calls', () => {
     expect(first).toHaveBeenCalledWith({ id: '1' });
     expect(second).not.toHaveBeenCalled();
     expect(secondError).toHaveBeenCalledTimes(1);
-    expect(graph[1].url).toBe('https://graph.social.example/me/friends?limit=5');
+    expect(graph[1].url).toBe('https://graph.social.example/me/friends?limit=5&access_token=');
   });
 
   it('lists the granted permissions in order, and reports an answer without data', async () => {
     social.UserID = '881';
     const granted = vi.fn();
     social.GetPermissions(granted);
-    expect(graph[0].url).toBe('https://graph.social.example/881/permissions');
+    expect(graph[0].url).toBe('https://graph.social.example/881/permissions?access_token=');
     await graph[0].answer({
       data: [
         { permission: 'email', status: 'granted' },
@@ -255,7 +256,7 @@ describe('social graph calls', () => {
     const done = vi.fn<(answer: GraphAnswer) => void>();
     social.PostInFeed({ message: 'Visita & cierre', link: 'https://tienda.example/a?b=1' }, done);
     expect(graph[0].url).toBe(
-      'https://graph.social.example/881/feed?link=https%3A%2F%2Ftienda.example%2Fa%3Fb%3D1&message=Visita%20%26%20cierre&method=post',
+      'https://graph.social.example/881/feed?link=https%3A%2F%2Ftienda.example%2Fa%3Fb%3D1&message=Visita%20%26%20cierre&method=post&access_token=',
     );
     await graph[0].answer({ id: '881_1' });
     expect(done).toHaveBeenCalledWith({ id: '881_1' });
