@@ -4,6 +4,7 @@ import { takeBehaviour, type Behaviour } from './behaviour';
 import { BodyError, parseBody, readBody } from './body';
 import { DEFAULT_API_KEY, DEFAULT_HASH_KEY, DEFAULT_PUSH_SENDER_ID, type DemoSettings } from './config';
 import { DemoRoutes } from './demo-routes';
+import { DOCUMENT_FILES } from './document-files';
 import { closeServer, listenDualStack } from './listen';
 import { routes as defaultRoutes } from './routes';
 import { DemoState, loadFixtures } from './state';
@@ -41,6 +42,7 @@ export interface DemoServer {
 }
 
 const API_PATH = /^\/(beta\/)?api\/(.+)$/;
+const FILES_PATH = '/files/';
 
 function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -192,7 +194,15 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       return;
     }
     try {
-      const result = await route.handler(params, { state, settings, base, endpoint, method, files });
+      const result = await route.handler(params, {
+        state,
+        settings,
+        base,
+        endpoint,
+        method,
+        files,
+        origin: `http://${req.headers.host ?? `localhost:${port}`}`,
+      });
       answer(200, result);
     } catch (err) {
       if (err instanceof DemoError) {
@@ -223,6 +233,48 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     send(res, result.httpStatus, JSON.stringify(result.body));
   }
 
+  /** A document file by its name; each fetch is recorded as the endpoint "files/<name>". */
+  function serveDocument(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    let name: string;
+    try {
+      name = decodeURIComponent(url.pathname.slice(FILES_PATH.length));
+    } catch {
+      send(res, 400, 'Ruta ilegible.', 'text/plain; charset=utf-8');
+      return;
+    }
+    const method = req.method ?? 'GET';
+    const params: Params = {};
+    for (const [key, value] of url.searchParams) params[key] = value;
+    const entry = state.record({
+      time: Date.now(),
+      method,
+      base: 'api',
+      endpoint: `files/${name}`,
+      params,
+      files: [],
+    });
+    const file = DOCUMENT_FILES.get(name);
+    if (method !== 'GET' || !file) {
+      entry.httpStatus = file ? 405 : 404;
+      send(
+        res,
+        entry.httpStatus,
+        file ? 'Método no permitido.' : 'Archivo no encontrado.',
+        'text/plain; charset=utf-8',
+      );
+      return;
+    }
+    entry.httpStatus = 200;
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(200, {
+      'Content-Type': file.type,
+      'Content-Length': file.body.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(file.body);
+    log(`[Demo] GET ${url.pathname} 200`);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(req, res);
     if (req.method === 'OPTIONS') {
@@ -233,6 +285,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === '/__demo' || url.pathname.startsWith('/__demo/')) {
       await handleDemo(req, res, url.pathname.slice('/__demo/'.length), url.searchParams);
+      return;
+    }
+    if (url.pathname.startsWith(FILES_PATH)) {
+      serveDocument(req, res, url);
       return;
     }
     const match = API_PATH.exec(url.pathname);

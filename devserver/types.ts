@@ -26,6 +26,8 @@ export interface RouteContext {
   readonly endpoint: string;
   readonly method: string;
   readonly files: readonly UploadedFile[];
+  /** The server's address as the client reached it (`http://host:port`), for addresses in answers. */
+  readonly origin: string;
 }
 
 export type Handler = (params: Params, ctx: RouteContext) => ApiAnswer | Promise<ApiAnswer>;

@@ -2,6 +2,7 @@
 import type { RouteTable } from '../types';
 import { captureRoutes } from './captures';
 import { checklistRoutes } from './checklists';
+import { documentRoutes } from './documents';
 import { focusActivityRoutes } from './focus-activities';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './stores';
@@ -24,4 +25,5 @@ export const routes: RouteTable = joinRoutes(
   checklistRoutes,
   focusActivityRoutes,
   captureRoutes,
+  documentRoutes,
 );
