@@ -50,8 +50,9 @@ describe('the screens still to come', () => {
 });
 
 describe('makePlaceholderScreen', () => {
-  it('covers every entry but the login, home and main deck, in table order', () => {
-    const rest = Object.keys(interfaces).filter((name) => !['Login', 'Home', 'Viewport'].includes(name));
+  it('covers every entry but the login, home, main deck and the screens built for real, in table order', () => {
+    const real = ['Login', 'Home', 'Viewport', 'DocumentsMain'];
+    const rest = Object.keys(interfaces).filter((name) => !real.includes(name));
     expect(PLACEHOLDER_SCREENS.map((s) => s.name)).toEqual(rest);
   });
 

@@ -47,7 +47,6 @@ export const PLACEHOLDER_SCREENS: readonly PlaceholderScreenSpec[] = [
   { name: 'NotifyNotification', title: 'Notificaciones', card: 'NotifyMain' },
   { name: 'NotifyList', title: 'Notificaciones', card: 'NotifyMain' },
   { name: 'NotifyMain', title: 'Notificaciones' },
-  { name: 'DocumentsMain', title: 'Documentos' },
 ];
 
 export type { PlaceholderToolbar, PlaceholderView } from './placeholder-views';

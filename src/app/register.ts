@@ -4,11 +4,13 @@
 import './styles/app.css';
 import '../modules/Viewport';
 import '../modules/NorvoRevisions';
+import '../modules/Documents';
 import { register } from '../platform/toolkit';
 import { defineClass } from '../plugins/Tessel';
 import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';
 import { AppViewport } from './controller/Viewport/Viewport';
+import { registerAppDocuments } from './controller/Documents/Main';
 import { registerPlaceholderScreens } from './placeholders';
 import {
   AppSubmissionsController,
@@ -28,4 +30,5 @@ register(AppViewportView);
 defineClass(AppSubmissionsController.className, AppSubmissionsController);
 registerAppMyActivities();
 registerAppRevision();
+registerAppDocuments();
 registerPlaceholderScreens();

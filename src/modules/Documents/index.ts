@@ -1,0 +1,25 @@
+// The documents module: the screen's controller, record and stores, registered by name. The screen's
+// view comes in its own chunk (documents-views).
+import { registerModel } from '../../platform/toolkit';
+import { defineClass, defineLazyViews } from '../../plugins/Tessel';
+import { DocumentsMain } from './controller/Main';
+import { Document } from './model/Document';
+
+export * from './controller/Main';
+export { Document } from './model/Document';
+export * from './model/DocumentFile';
+export { Documents } from './store/Documents';
+export * from './store/Downloads';
+export type { DocumentsMainView, DocumentsToolbar } from './view/Main';
+
+/** The module's view class, registered when its chunk loads. */
+export const DOCUMENTS_VIEWS = ['Documents.view.Main'] as const;
+
+/** Registers "Documents.controller.Main" and the record; the view comes with the screen's chunk. */
+export function registerDocuments(): void {
+  registerModel(Document.modelName ?? 'Documents.model.Document', Document);
+  defineClass(DocumentsMain.className, DocumentsMain);
+  defineLazyViews(DOCUMENTS_VIEWS, () => import('./documents-views'));
+}
+
+registerDocuments();
