@@ -1,5 +1,5 @@
 // The documents module: the screen's controller, record and stores, registered by name. The screen's
-// view comes in its own chunk (documents-views).
+// view and the opening of documents come in its own chunk (documents-views).
 import { registerModel } from '../../platform/toolkit';
 import { defineClass, defineLazyViews } from '../../plugins/Tessel';
 import { DocumentsMain } from './controller/Main';
@@ -7,7 +7,6 @@ import { Document } from './model/Document';
 
 export * from './controller/Main';
 export { Document } from './model/Document';
-export * from './model/DocumentFile';
 export { Documents } from './store/Documents';
 export * from './store/Downloads';
 export type { DocumentsMainView, DocumentsToolbar } from './view/Main';

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, type ApiReply, type ErrorCallback, type Params, type SuccessCallback } from '../../../libs/api';
 import { UI } from '../../../libs/ui';
 import { Util } from '../../../libs/util';
+import { DOWNLOADS_KEY } from '../../../modules/Documents';
 import {
-  DOWNLOADS_KEY,
   DOWNLOAD_TIMEOUT_MS,
   DOWNLOAD_TIMED_OUT,
   INVALID_FILE,
   MISSING_COPY_QUESTION,
   OFFLINE_DOWNLOAD,
-  documentKey,
-} from '../../../modules/Documents';
+} from '../../../modules/Documents/documents-views';
+import { documentKey } from '../../../modules/Documents/model/DocumentFile';
 import { setFileOpenerImplementation, FakeFileOpener } from '../../../platform/device/fileopener';
 import { FakeFiles, setFilesImplementation } from '../../../platform/device/files';
 import { FakeLauncher, setLauncherImplementation } from '../../../platform/device/launcher';

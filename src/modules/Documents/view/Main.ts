@@ -17,7 +17,7 @@ export class DocumentsMainView extends Panel {
   declare list: List;
 
   constructor(config: ContainerConfig = {}) {
-    super({ layout: 'vbox', cls: 'documents-screen', ...config });
+    super({ id: 'DocumentsMain', layout: 'vbox', cls: 'documents-screen', ...config });
   }
 
   getUI(): ItemConfig[] {
