@@ -246,7 +246,8 @@ describe('opening a document', () => {
     ]);
   });
 
-  it('reads the map at launch: a copy downloaded before a restart opens without a download', async () => {
+  it('reads the map at launch: a copy downloaded before a restart opens without a download, offline too', async () => {
+    vi.mocked(Util.isOnline).mockReturnValue(false);
     files.put(COPY, '%PDF');
     localStorage.setItem(DOWNLOADS_KEY, JSON.stringify({ [documentKey(PDF.file)]: COPY }));
     const again = new AppDocumentsMain();
@@ -256,6 +257,7 @@ describe('opening a document', () => {
     await flush();
     expect(transfer.held).toEqual([]);
     expect(opener.callsOf('open')).toEqual([[COPY, 'application/pdf']]);
+    expect(alerts).toEqual([]);
   });
 
   it('runs one download per document at a time', async () => {
@@ -283,7 +285,7 @@ describe('opening a document', () => {
     screen.openDocument(PDF);
     transfer.held[0].fail('HTTP 404');
     await flush();
-    expect(alerts).toEqual(['HTTP 404']);
+    expect(alerts).toEqual(['No fue posible descargar el documento (Error: HTTP 404)']);
     expect(masks.at(-1)).toBe('hidden');
     expect(localStorage.getItem(DOWNLOADS_KEY)).toBeNull();
   });

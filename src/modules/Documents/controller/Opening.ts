@@ -20,6 +20,8 @@ export const OFFLINE_DOWNLOAD =
 export const DOWNLOAD_TIMED_OUT =
   'La descarga del documento está tardando demasiado. Por favor intente de nuevo en un momento.';
 export const DOWNLOAD_FAILED = 'No fue posible descargar el documento.';
+/** The transfer's own message is technical English: it goes inside a Spanish sentence. */
+export const DOWNLOAD_FAILED_WITH = 'No fue posible descargar el documento (Error: %s)';
 export const MISSING_COPY_TITLE = 'Documento Faltante';
 export const MISSING_COPY_QUESTION =
   'Parece ser que el documento previamente descargado ya no esta disponible en la unidad de almacenamiento, ¿desea volver a descargarlo?';
@@ -151,7 +153,7 @@ export class DocumentOpening implements DocumentOpeningApi {
         for (const each of settle()) each.onSuccess?.(localURL);
       },
       (error) => {
-        const message = error.message || _T(DOWNLOAD_FAILED);
+        const message = error.message ? _T(DOWNLOAD_FAILED_WITH, error.message) : _T(DOWNLOAD_FAILED);
         console.error(`[Documents] the download of ${address} failed: ${message}`);
         for (const each of settle()) each.onError?.(message);
       },
