@@ -23,6 +23,7 @@ export const HASH_READ_TIMEOUT_MS = 3000;
 export const UNSTABLE_CONNECTION_MESSAGE = 'Internet inestable, favor de reintentar o trabajar offline.';
 
 export type AdvisorLoginCallback = (advisor: Advisor) => unknown;
+export type AdvisorLogoutCallback = () => unknown;
 
 /** Screens whose own back action the back key runs while they are shown. */
 const SCREENS_WITH_BACK = ['Revision', 'Evaluation', 'Scorecard'] as const;
@@ -98,6 +99,7 @@ export class AppApplication extends Application implements SessionApp {
   isBetaUser = false;
   _productionApiUrl = '';
   _onAdvisorLoginCallbacks: AdvisorLoginCallback[] = [];
+  _onAdvisorLogoutCallbacks: AdvisorLogoutCallback[] = [];
   _checkBetaTesterStatusTimer: ReturnType<typeof setInterval> | null = null;
   _appVersionCheckerTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -205,6 +207,7 @@ export class AppApplication extends Application implements SessionApp {
     void ProtectedStore.remove(ADVISOR_HASH_KEY);
     Globals.get('Login').open();
     this.clearCheckBetaTesterStatusTimer();
+    this.runOnAdvisorLogout();
   }
 
   isLoggedIn(): boolean {
@@ -227,6 +230,21 @@ export class AppApplication extends Application implements SessionApp {
           result.catch((error: unknown) => console.error('[App] a sign-in callback failed', error));
       } catch (error) {
         console.error('[App] a sign-in callback failed', error);
+      }
+    }
+  }
+
+  /** Registers a callback for every sign-out (screens that hold the advisor's data empty it). */
+  onAdvisorLogout(callback: AdvisorLogoutCallback): void {
+    this._onAdvisorLogoutCallbacks.push(callback);
+  }
+
+  runOnAdvisorLogout(): void {
+    for (const callback of [...this._onAdvisorLogoutCallbacks]) {
+      try {
+        callback();
+      } catch (error) {
+        console.error('[App] a sign-out callback failed', error);
       }
     }
   }

@@ -6,7 +6,7 @@ import { interfaces } from './interfaces';
 import { ADVISOR_KEY, resetHarness, startTestApp } from './test-harness';
 
 const deck = () => Globals.get('Viewport');
-const titleOf = (name: 'Revision' | 'MeasureCapture' | 'DocumentsMain'): string =>
+const titleOf = (name: 'Revision' | 'AppointmentCapture' | 'DocumentsMain'): string =>
   Globals.get(name).getView<PlaceholderView & Panel>().toolbar.getTitle();
 
 describe('the screens still to come', () => {
@@ -23,7 +23,7 @@ describe('the screens still to come', () => {
 
   it.each([
     ['Revision', 'Nueva Visita'],
-    ['MeasureCapture', 'TXT'],
+    ['AppointmentCapture', 'Mobiliario'],
     ['DocumentsMain', 'Documentos'],
   ] as const)('%s shows the title "%s"', (name, title) => {
     expect(titleOf(name)).toBe(title);
@@ -42,7 +42,7 @@ describe('the screens still to come', () => {
   it.each([
     ['MyStoresList', 'MyStoresMain'],
     ['NotifyList', 'NotifyMain'],
-    ['MeasureHistoryList', 'MeasureMain'],
+    ['AppointmentHistoryList', 'AppointmentMain'],
   ] as const)('%s opens the card of %s', (nested, card) => {
     Globals.get(nested).open();
     expect(deck().getActiveController()).toBe(Globals.get(card));
@@ -52,7 +52,9 @@ describe('the screens still to come', () => {
 describe('makePlaceholderScreen', () => {
   it('covers every entry but the login, home, main deck and the screens built for real, in table order', () => {
     const real = ['Login', 'Home', 'Viewport', 'DocumentsMain'];
-    const rest = Object.keys(interfaces).filter((name) => !real.includes(name));
+    const rest = Object.keys(interfaces).filter(
+      (name) => !real.includes(name) && !name.startsWith('Measure'),
+    );
     expect(PLACEHOLDER_SCREENS.map((s) => s.name)).toEqual(rest);
   });
 

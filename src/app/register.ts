@@ -11,6 +11,7 @@ import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';
 import { AppViewport } from './controller/Viewport/Viewport';
 import { registerAppDocuments } from './controller/Documents/Main';
+import { registerMeasure } from './measure';
 import { registerPlaceholderScreens } from './placeholders';
 import {
   AppSubmissionsController,
@@ -31,4 +32,5 @@ defineClass(AppSubmissionsController.className, AppSubmissionsController);
 registerAppMyActivities();
 registerAppRevision();
 registerAppDocuments();
+registerMeasure();
 registerPlaceholderScreens();

@@ -8,6 +8,16 @@ import type { Home } from './controller/Home';
 import type { AppLogin } from './controller/Login';
 import type { AppViewport } from './controller/Viewport/Viewport';
 import { APP_NAMESPACE, interfaces } from './interfaces';
+import type {
+  MeasureCapture,
+  MeasureHistoryDetails,
+  MeasureHistoryList,
+  MeasureHistoryMain,
+  MeasureMain,
+  MeasureReportFilter,
+  MeasureReportMain,
+  MeasureReportView,
+} from './measure';
 
 /** What every screen offers the others: its view, `open`, and its own back action. */
 export type ScreenController = Controller & {
@@ -35,14 +45,14 @@ declare module '../plugins/Tessel/Globals' {
     MyActivitiesMain: ScreenController;
     Revision: ScreenController;
     Submissions: ScreenController;
-    MeasureReportView: ScreenController;
-    MeasureReportFilter: ScreenController;
-    MeasureReportMain: ScreenController;
-    MeasureHistoryDetails: ScreenController;
-    MeasureHistoryList: ScreenController;
-    MeasureHistoryMain: ScreenController;
-    MeasureCapture: ScreenController;
-    MeasureMain: ScreenController;
+    MeasureReportView: MeasureReportView;
+    MeasureReportFilter: MeasureReportFilter;
+    MeasureReportMain: MeasureReportMain;
+    MeasureHistoryDetails: MeasureHistoryDetails;
+    MeasureHistoryList: MeasureHistoryList;
+    MeasureHistoryMain: MeasureHistoryMain;
+    MeasureCapture: MeasureCapture;
+    MeasureMain: MeasureMain;
     AppointmentHistoryDetails: ScreenController;
     AppointmentHistoryList: ScreenController;
     AppointmentHistoryMain: ScreenController;

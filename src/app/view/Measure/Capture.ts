@@ -1,0 +1,228 @@
+import './measure.css';
+import {
+  Panel,
+  type Button,
+  type Checkbox,
+  type Container,
+  type ContainerConfig,
+  type FieldSet,
+  type FormPanel,
+  type Img,
+  type ItemConfig,
+  type NumberField,
+  type SelectField,
+  type TextAreaField,
+  type TextField,
+} from '../../../platform/toolkit';
+import { _T } from '../../../plugins/Tessel';
+import { indicatorLabelHtml } from '../../measure/indicatorsHtml';
+import type { Indicator } from '../../measure/measureData';
+
+export type MeasureCaptureButtons = Container & {
+  validateButton: Button;
+  beginButton: Button;
+  restartButton: Button;
+};
+
+export type MeasureMainFieldSet = FieldSet & {
+  storeCode: TextField;
+  subjectAdvisorName: TextField;
+  regionSelect: SelectField;
+  storeName: TextField;
+  regionName: TextField;
+  indicatorGroups: SelectField;
+  buttons: MeasureCaptureButtons;
+};
+
+export type MeasurePhotoContainer = Container & { uploadPhotoBtn: Button; photoDisplay: Img };
+
+export type MeasureBottomFieldSet = FieldSet & {
+  attachPhoto: Checkbox;
+  photoContainer: MeasurePhotoContainer;
+  comments: TextAreaField;
+  sendButton: Button;
+};
+
+export type MeasureIndicatorFieldSet = FieldSet & { indicator: NumberField; notes: TextAreaField };
+
+export type MeasureCaptureForm = FormPanel & {
+  mainFieldset: MeasureMainFieldSet;
+  indicatorsContainer: Container;
+  bottomFieldset: MeasureBottomFieldSet;
+};
+
+/** The capture form: the store and leader, the group, then one field set per indicator. */
+export class MeasureCaptureView extends Panel {
+  static override className = 'App.view.Measure.Capture';
+  declare form: MeasureCaptureForm;
+
+  constructor(config: ContainerConfig = {}) {
+    super({
+      id: 'MeasureCapture',
+      layout: 'fit',
+      cls: 'measure-capture',
+      title: _T('Capturar'),
+      iconCls: 'add',
+      ...config,
+    });
+  }
+
+  getUI(): ItemConfig[] {
+    return [
+      {
+        xtype: 'formpanel',
+        itemId: 'form',
+        submitOnAction: true,
+        items: [
+          this.getMainFieldsetUI(),
+          { xtype: 'container', itemId: 'indicatorsContainer', hidden: true },
+          this.getBottomFieldsetUI(),
+        ],
+      },
+    ];
+  }
+
+  getMainFieldsetUI(): ContainerConfig {
+    const label = (text: string): string => `${_T(text)}:`;
+    return {
+      xtype: 'fieldset',
+      itemId: 'mainFieldset',
+      defaults: { labelWidth: '40%' },
+      items: [
+        {
+          xtype: 'textfield',
+          itemId: 'storeCode',
+          name: 'storeCode',
+          inputId: 'measureStoreCode',
+          label: label('Tienda (CR)'),
+          autoComplete: false,
+          autoCorrect: false,
+          autoCapitalize: false,
+        },
+        {
+          xtype: 'textfield',
+          itemId: 'subjectAdvisorName',
+          name: 'subjectAdvisorName',
+          label: label('Nombre Líder'),
+        },
+        {
+          xtype: 'selectfield',
+          itemId: 'regionSelect',
+          label: label('Plaza'),
+          valueField: 'id',
+          displayField: 'name',
+          options: [],
+          hidden: true,
+        },
+        {
+          xtype: 'textfield',
+          itemId: 'storeName',
+          label: label('Nombre de Tienda'),
+          readOnly: true,
+          hidden: true,
+        },
+        { xtype: 'textfield', itemId: 'regionName', label: label('Plaza'), readOnly: true, hidden: true },
+        {
+          xtype: 'selectfield',
+          itemId: 'indicatorGroups',
+          label: label('Capturar'),
+          labelAlign: 'top',
+          usePicker: false,
+          valueField: 'id',
+          displayField: 'name',
+          options: [],
+          hidden: true,
+        },
+        {
+          xtype: 'container',
+          itemId: 'buttons',
+          cls: 'measure-buttons',
+          layout: { type: 'hbox', pack: 'center' },
+          items: [
+            { xtype: 'button', itemId: 'validateButton', ui: 'confirm', text: _T('Validar'), width: '50%' },
+            {
+              xtype: 'button',
+              itemId: 'beginButton',
+              ui: 'confirm',
+              text: _T('Comenzar'),
+              width: '45%',
+              style: { marginRight: '5%' },
+              hidden: true,
+            },
+            {
+              xtype: 'button',
+              itemId: 'restartButton',
+              ui: 'action',
+              text: _T('Cancelar'),
+              width: '45%',
+              hidden: true,
+            },
+          ],
+        },
+      ],
+    };
+  }
+
+  getBottomFieldsetUI(): ContainerConfig {
+    return {
+      xtype: 'fieldset',
+      itemId: 'bottomFieldset',
+      hidden: true,
+      items: [
+        { xtype: 'checkboxfield', itemId: 'attachPhoto', label: _T('Anexar Foto'), labelWidth: '70%' },
+        {
+          xtype: 'container',
+          itemId: 'photoContainer',
+          cls: 'measure-photo',
+          layout: { type: 'vbox', align: 'center' },
+          hidden: true,
+          items: [
+            { xtype: 'button', itemId: 'uploadPhotoBtn', text: _T('Tomar Foto'), ui: 'normal', width: 250 },
+            {
+              xtype: 'image',
+              itemId: 'photoDisplay',
+              alt: _T('Foto de la captura'),
+              width: '95%',
+              height: 200,
+              hidden: true,
+            },
+          ],
+        },
+        {
+          xtype: 'textareafield',
+          itemId: 'comments',
+          name: 'comments',
+          label: _T('Observaciones Generales'),
+          labelAlign: 'top',
+        },
+        {
+          xtype: 'button',
+          itemId: 'sendButton',
+          ui: 'confirm',
+          text: _T('Enviar'),
+          width: '50%',
+          style: { margin: '16px auto' },
+        },
+      ],
+    };
+  }
+
+  /** One indicator's field set: the value, labelled with its picture and name, and its notes. */
+  getIndicatorFieldsetUI(indicator: Indicator): ContainerConfig {
+    return {
+      xtype: 'fieldset',
+      itemId: `fieldset_${String(indicator.id)}`,
+      cls: 'measure-indicator-fieldset',
+      items: [
+        {
+          xtype: 'numberfield',
+          itemId: 'indicator',
+          labelHtml: indicatorLabelHtml(indicator),
+          labelWidth: '70%',
+          labelWrap: true,
+        },
+        { xtype: 'textareafield', itemId: 'notes', label: `${_T('Comentarios')}:`, labelAlign: 'top' },
+      ],
+    };
+  }
+}
