@@ -4,6 +4,7 @@ import { captureRoutes } from './captures';
 import { checklistRoutes } from './checklists';
 import { documentRoutes } from './documents';
 import { focusActivityRoutes } from './focus-activities';
+import { measureRoutes } from './measures';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './stores';
 
@@ -26,4 +27,5 @@ export const routes: RouteTable = joinRoutes(
   focusActivityRoutes,
   captureRoutes,
   documentRoutes,
+  measureRoutes,
 );
