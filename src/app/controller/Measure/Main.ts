@@ -1,8 +1,16 @@
 import { TabbedViewport } from '../../../modules/Viewport';
 import { Globals, type Controller } from '../../../plugins/Tessel';
 import { SetupError } from '../../../platform/toolkit';
-import { indicatorsHtml } from '../../measure/indicatorsHtml';
 import type { MeasureMainView } from '../../view/Measure/Main';
+
+type IndicatorsRenderer = (indicators: unknown) => string;
+
+// The markup is built by the screens' chunk, which sets it when it loads: only its pages show it.
+let renderIndicators: IndicatorsRenderer | null = null;
+
+export function setIndicatorsRenderer(renderer: IndicatorsRenderer): void {
+  renderIndicators = renderer;
+}
 
 /** The measure screen ("TXT"): the capture, the history and the report under a tab bar. */
 export class MeasureMain extends TabbedViewport {
@@ -27,6 +35,10 @@ export class MeasureMain extends TabbedViewport {
 
   /** The blocks of indicator results or summaries; every server text escaped. */
   getIndicatorsHtml(indicators: unknown): string {
-    return indicatorsHtml(indicators);
+    if (!renderIndicators) {
+      console.warn('[MeasureMain] the measure screens are not loaded yet: no indicators drawn');
+      return '';
+    }
+    return renderIndicators(indicators);
   }
 }

@@ -17,7 +17,8 @@ import { safeImageUrl } from '../../measure/indicatorsHtml';
 /** The store at the left, the server's date smaller at the right; values escaped. */
 export const MEASURE_ROW_TEMPLATE =
   '<div class="measure-row"><span class="measure-row-store">{store_name}</span>' +
-  '<span class="measure-row-date">{friendly_date}</span></div>';
+  '<span class="measure-row-date">{friendly_date}</span>' +
+  '<span class="tk-icon tk-icon-right measure-row-open" aria-hidden="true"></span></div>';
 
 /** The history list with its pull to refresh. */
 export class MeasureHistoryListView extends Panel {
