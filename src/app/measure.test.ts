@@ -6,7 +6,7 @@ import { Globals, type ViewComponent } from '../plugins/Tessel';
 import type { Component, Toolbar } from '../platform/toolkit';
 import type { SubmissionsController } from '../modules/NorvoRevisions/controller/Submissions';
 import { UNSTABLE_CONNECTION_MESSAGE } from './Application';
-import { HISTORY_RELOAD_DELAY_MS, THANKS_DELAY_MS } from './controller/Measure/Capture';
+import { HISTORY_RELOAD_DELAY_MS, NO_SPACE_TEXT, THANKS_DELAY_MS } from './controller/Measure/Capture';
 import { buildMeasureData } from './measure/measureData';
 import {
   ADVISOR_HASH_KEY,
@@ -198,6 +198,41 @@ describe('measure capture', () => {
     expect(label.innerHTML).toContain('color:black');
   });
 
+  it('looks the store up from the action key until the capture starts, and never after', async () => {
+    const main = form().mainFieldset;
+    main.storeCode.setValue('CR1003');
+    main.subjectAdvisorName.setValue('Laura');
+    const storeLookups = () => h.requests.filter((r) => r.endpoint === 'get/store').length;
+    form().submit();
+    await settle();
+    expect(storeLookups()).toBe(1);
+    capture().start();
+    form().submit();
+    await settle();
+    expect(storeLookups()).toBe(1);
+  });
+
+  it('keeps the capture on a confirmed cancel only until "Si"', async () => {
+    await fillCapture({ 3: [2, 'x'], 12: [9, ''] });
+    capture().cancel();
+    expect(messageBox().message).toBe('¿Está seguro que desea cancelar la captura?');
+    pressMessageBoxButton('no');
+    expect(capture().started).toBe(true);
+    capture().cancel();
+    pressMessageBoxButton('yes');
+    expect(capture().started).toBe(false);
+    expect(form().bottomFieldset.isHidden()).toBe(true);
+  });
+
+  it('tells the advisor when the queue cannot store the capture yet', async () => {
+    const submissions = Globals.get<SubmissionsController>('Submissions')!;
+    vi.spyOn(submissions, 'whenStored').mockImplementation((_stored, failed) => failed?.());
+    await fillCapture({ 3: [2, 'x'], 12: [9, ''] });
+    capture().send();
+    expect(closeBox()).toBe(NO_SPACE_TEXT);
+    expect(queue().map((i) => i.type)).toEqual(['measure']);
+  });
+
   it('checks the values before anything is queued', async () => {
     await fillCapture({ 3: [6, 'x'], 12: [9, ''] });
     capture().send();
@@ -237,6 +272,17 @@ describe('measure capture', () => {
     const before = measureRequests().length;
     await advance(HISTORY_RELOAD_DELAY_MS - THANKS_DELAY_MS);
     expect(measureRequests()).toHaveLength(before + 1);
+  });
+
+  it('queues no photo outside the native shell', async () => {
+    vi.mocked(capturePhoto).mockImplementation((_name, ok) =>
+      ok({ fileName: 'p.jpg', fileURL: 'file:///p.jpg' }),
+    );
+    await fillCapture({ 3: [2, 'x'], 12: [9, ''] });
+    expect(form().bottomFieldset.attachPhoto.isHidden()).toBe(true);
+    capture().openCamera();
+    capture().send();
+    expect(queue().map((i) => i.type)).toEqual(['measure']);
   });
 
   it('queues a photo with the capture only inside the native shell, and only once', async () => {
