@@ -265,6 +265,19 @@ describe('logout', () => {
     expect(versionCheck).toHaveBeenCalled();
   });
 
+  it('runs the sign-out callbacks in order, once nobody is signed in, past one that fails', async () => {
+    h = await startTestApp({ stored: { [ADVISOR_KEY]: ana } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    h.app.onAdvisorLogout(() => seen.push(`first:${String(h.app.isLoggedIn())}`));
+    h.app.onAdvisorLogout(() => {
+      throw new Error('broken');
+    });
+    h.app.onAdvisorLogout(() => seen.push('third'));
+    h.app.logout();
+    expect(seen).toEqual(['first:false', 'third']);
+  });
+
   it('is undone by signing in again: the poll runs for the new advisor', async () => {
     h = await startTestApp();
     h.app.login(ana, false, false);

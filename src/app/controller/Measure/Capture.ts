@@ -13,7 +13,7 @@ import {
   type PhotoEntry,
   type StoreRow,
 } from '../../../modules/NorvoRevisions/capture';
-import { Store, type Container, type RawData } from '../../../platform/toolkit';
+import { Store, type RawData } from '../../../platform/toolkit';
 import { Controller, Globals, _T, type ViewComponent } from '../../../plugins/Tessel';
 import {
   buildMeasureData,
@@ -360,10 +360,5 @@ export class MeasureCapture extends Controller {
     display.hide();
     this.fieldsets = {};
     this.photo = null;
-  }
-
-  /** The indicator area, for tests and the view. */
-  getIndicatorsContainer(): Container {
-    return this.getCaptureView().form.indicatorsContainer;
   }
 }
