@@ -179,6 +179,18 @@ describe('measure capture', () => {
     expect(Object.keys(capture().indicators)).toEqual(['3', '12']);
   });
 
+  it('is back at its look-up at sign-out, with nothing of the advisor left on the form', async () => {
+    await validate('CR1003', 'Laura');
+    capture().start();
+    h.app.logout();
+    const main = form().mainFieldset;
+    expect(capture().started).toBe(false);
+    expect(main.storeCode.getValue()).toBe('');
+    expect(main.storeCode.isDisabled()).toBe(false);
+    expect(main.indicatorGroups.isHidden()).toBe(true);
+    expect(Object.keys(capture().fieldsets)).toEqual([]);
+  });
+
   it('builds one field set per indicator, labelled with the escaped name in its colour', async () => {
     h.answer('get/indicatorgroup', {
       status: 1,

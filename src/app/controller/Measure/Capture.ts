@@ -14,7 +14,8 @@ import {
   type StoreRow,
 } from '../../../modules/NorvoRevisions/capture';
 import { Store, type RawData } from '../../../platform/toolkit';
-import { Controller, Globals, _T, type ViewComponent } from '../../../plugins/Tessel';
+import { Controller, Globals, _T, getApp, type ViewComponent } from '../../../plugins/Tessel';
+import type { AppApplication } from '../../Application';
 import {
   buildMeasureData,
   checkIndicators,
@@ -100,6 +101,8 @@ export class MeasureCapture extends Controller {
   override launch(): void {
     this.Tessel();
     this.whenView(() => this._wireView());
+    // The next advisor must not find this one's store and indicator groups on the form.
+    getApp<AppApplication>().onAdvisorLogout(() => this.whenView(() => this.restart()));
   }
 
   getCaptureView(): MeasureCaptureView & ViewComponent {
