@@ -3,7 +3,7 @@
 // http(s) address, and a bar's width stays within 0 to 100 %.
 import { escapeHtml } from '../../platform/toolkit';
 import { _T } from '../../plugins/Tessel';
-import { finiteNumber } from './report';
+import { finiteNumber, type IndicatorResult } from './report';
 
 const NAMED_COLOR = /^[a-z]{3,30}$/i;
 const HEX_COLOR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
@@ -39,15 +39,8 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export interface IndicatorLike {
-  name?: unknown;
-  color?: unknown;
-  image?: unknown;
-  value?: unknown;
-  max_value?: unknown;
-  percentage?: unknown;
-  notes?: unknown;
-}
+/** What a block reads of an indicator (its `id` plays no part). */
+export type IndicatorLike = IndicatorResult;
 
 function block(indicator: IndicatorLike): string {
   const color = safeColor(indicator.color);
