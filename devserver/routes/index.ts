@@ -5,6 +5,7 @@ import { checklistRoutes } from './checklists';
 import { documentRoutes } from './documents';
 import { focusActivityRoutes } from './focus-activities';
 import { measureRoutes } from './measures';
+import { questionnaireRoutes } from './questionnaires';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './stores';
 
@@ -28,4 +29,5 @@ export const routes: RouteTable = joinRoutes(
   captureRoutes,
   documentRoutes,
   measureRoutes,
+  questionnaireRoutes,
 );
