@@ -221,6 +221,8 @@ export interface StoredPhoto {
 
 export interface CaptureTables {
   revision: StoredCapture[];
+  evaluation: StoredCapture[];
+  scorecard: StoredCapture[];
   photo: StoredPhoto[];
 }
 

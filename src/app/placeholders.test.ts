@@ -30,7 +30,7 @@ describe('the screens still to come', () => {
   });
 
   it('go home from their "Inicio" button', () => {
-    const screen = Globals.get('Evaluation');
+    const screen = Globals.get('DocumentsMain');
     screen.open();
     const back = screen.getView<PlaceholderView & Panel>().toolbar.backBtn;
     expect(back.getText()).toBe('Inicio');

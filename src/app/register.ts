@@ -15,6 +15,7 @@ import { registerMeasure } from './measure';
 import { registerPlaceholderScreens } from './placeholders';
 import {
   AppSubmissionsController,
+  registerAppEvaluation,
   registerAppMyActivities,
   registerAppRevision,
 } from '../modules/NorvoRevisions';
@@ -33,4 +34,5 @@ registerAppMyActivities();
 registerAppRevision();
 registerAppDocuments();
 registerMeasure();
+registerAppEvaluation();
 registerPlaceholderScreens();

@@ -6,6 +6,7 @@ import { LoginView } from './view/Login';
 import { registerSubmissions } from './submissions';
 import { registerMyActivities } from './myactivities';
 import { registerRevision } from './revision';
+import { registerEvaluation } from './evaluation';
 
 export * from './types';
 export { Login, MAX_SERVER_SWITCHES, isBetaTesterMarked, type LoginValues } from './controller/Login';
@@ -25,9 +26,11 @@ export { Stores } from './store/Stores';
 export { AppSubmissionsController, SUBMISSIONS_VIEWS } from './submissions';
 export { registerAppMyActivities, MY_ACTIVITIES_VIEWS } from './myactivities';
 export { registerAppRevision, REVISION_VIEWS } from './revision';
+export { registerAppEvaluation, EVALUATION_VIEWS } from './evaluation';
 
 defineClass(Login.className, Login);
 register(LoginView);
 registerSubmissions();
 registerMyActivities();
 registerRevision();
+registerEvaluation();
