@@ -198,18 +198,18 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
 
   /** Opens the screen: a new capture without parameters, the edit of a past one with its `id`. */
   open(params?: EditParams | null): void {
-    const editRequested = params !== null && params !== undefined;
+    const editRequested = isRecord(params);
     // An edit on screen never becomes a new capture, nor a capture under way an edit.
     if (this.startTimestamp !== 0 && (editRequested || this.edit.state !== 'off')) {
       if (this.edit.state === 'off') this.doAutoSave();
       this._restart(false);
     }
-    this.edit.open(params);
+    this.edit.open(editRequested ? params : null);
     this._editRecord = null;
     this.currentRecord = {};
     Globals.get<CardDeck>('Viewport')?.focus(this);
     this.whenView(() => this._setSendText());
-    this.loadQuestionnaires(editRequested ? params : null, () => {
+    this.loadQuestionnaires(editRequested ? (params) : null, () => {
       this.loadAutoSavedData();
       this.loadJobTitles();
     });
