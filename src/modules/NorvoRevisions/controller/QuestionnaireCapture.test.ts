@@ -358,6 +358,28 @@ describe('evaluation: the form', () => {
     ]);
   });
 
+  it('scrolls to the first question of a tapped category, and hides the pop-up afterwards', () => {
+    launch(Evaluation);
+    beginEvaluation();
+    const scroll = vi.spyOn(capture, 'scrollToFieldset').mockImplementation(() => undefined);
+    const popup = capture.categoriesPopup!;
+    tap(view().toolbar.categoriesBtn);
+    expect(popup.isHidden()).toBe(false);
+    const list = (popup as unknown as { list: { fireEvent(name: string, ...args: unknown[]): unknown } })
+      .list;
+    const categories = capture.dataStores!.categories;
+    list.fireEvent('itemtap', list, 1, null, categories.getAt(1));
+    // The first question built in "Servicio", and the closing block for "FIN".
+    expect(scroll).toHaveBeenLastCalledWith(evalBlock(20));
+    list.fireEvent('itemtap', list, 3, null, categories.getAt(3));
+    expect(scroll).toHaveBeenLastCalledWith(view().form.bottomFieldset);
+    list.fireEvent('itemtap', list, 2, null, categories.getAt(2));
+    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(popup.isHidden()).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(popup.isHidden()).toBe(true);
+  });
+
   it('collects the answers of each type in ascending id', () => {
     launch(Evaluation);
     beginEvaluation();
@@ -604,6 +626,19 @@ describe('evaluation: editing a past one', () => {
     expect(capture.edit.state).toBe('loading');
     capture.open();
     expect(capture.edit.state).toBe('off');
+  });
+
+  it("takes no answer of an earlier open's load", () => {
+    launch(Evaluation);
+    capture.open({ id: 3001 });
+    answer('GetQuestionnaires', { status: 1, results: [EVALUATION_Q] });
+    const stale = last('get/evaluation');
+    capture.open({ id: 3002 });
+    stale.ok({ status: 1, results: [PAST] });
+    stale.fail();
+    expect(capture.edit.state).toBe('loading');
+    expect(confirms).toEqual([]);
+    expect(requests.filter((r) => r.name === 'get/evaluation_question')).toEqual([]);
   });
 
   it('leaves edit mode for a past record that cannot be edited', () => {

@@ -17,7 +17,7 @@ import { fixPosition, noPosition, type GeoPoint } from '../capture/positionFix';
 import { StoreLookup, type StoreRow } from '../capture/storeLookup';
 import { JobTitle } from '../model/JobTitle';
 import { END_CATEGORY_ID, QuestionCategory } from '../model/QuestionCategory';
-import { collectAnswers, type BlockReading } from '../questionnaire/answers';
+import type { BlockReading } from '../questionnaire/answers';
 import { buildQuestionnaireData, type QuestionnaireData } from '../questionnaire/captureData';
 import {
   AUTOSAVE_INTERVAL_MS,
@@ -43,7 +43,6 @@ import {
   type QuestionnaireObject,
   type ServerId,
 } from '../questionnaire/model';
-import { computeProgress } from '../questionnaire/progress';
 import { Regions } from '../store/Regions';
 import type { CardDeck } from '../types';
 import type { QuestionBlock, QuestionnaireView } from '../view/Questionnaire';
@@ -86,7 +85,7 @@ function isShowableUrl(url: string): boolean {
  * edit of a past capture posted directly. What the two differ in is the kind.
  */
 export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading> extends Controller {
-  abstract readonly kind: QuestionnaireKind<R>;
+  abstract readonly kind: QuestionnaireKind;
   readonly QUESTION_TYPE = QUESTION_TYPE;
   readonly _fieldsetPrefix = 'questionFieldset_';
 
@@ -117,6 +116,8 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
   private _editRecord: QuestionnaireDraft | null = null;
   private _lookup: StoreLookup | null = null;
   private _lookupFollowUp: (() => void) | null = null;
+  /** Counts the opens, so an answer to an earlier open's edit load changes nothing. */
+  private _openCount = 0;
 
   get autoSaveStorageId(): string {
     return this.kind.draftKey;
@@ -204,12 +205,13 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
       if (this.edit.state === 'off') this.doAutoSave();
       this._restart(false);
     }
+    this._openCount++;
     this.edit.open(editRequested ? params : null);
     this._editRecord = null;
     this.currentRecord = {};
     Globals.get<CardDeck>('Viewport')?.focus(this);
     this.whenView(() => this._setSendText());
-    this.loadQuestionnaires(editRequested ? (params) : null, () => {
+    this.loadQuestionnaires(editRequested ? params : null, () => {
       this.loadAutoSavedData();
       this.loadJobTitles();
     });
@@ -233,13 +235,18 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
    * Any failure offers to try the whole load again; declining an edit's load ends the edit.
    */
   loadQuestionnaires(params: EditParams | null, callback?: () => void): void {
+    const open = this._openCount;
+    const current = (): boolean => open === this._openCount;
     const retry = (): void => {
+      if (!current()) return;
       UI.confirm(
         _T('Error'),
         _T(this.kind.texts.loadRetry),
-        () => this.loadQuestionnaires(params, callback),
         () => {
-          if (params) this._endEdit();
+          if (current()) this.loadQuestionnaires(params, callback);
+        },
+        () => {
+          if (params && current()) this._endEdit();
         },
       );
     };
@@ -257,19 +264,24 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
           callback?.();
           return;
         }
-        if (this.edit.state !== 'loading') return;
-        this._loadPastRecord(callback, retry);
+        if (this.edit.state !== 'loading' || !current()) return;
+        this._loadPastRecord(callback, retry, current);
       },
       retry,
     );
   }
 
-  private _loadPastRecord(callback: (() => void) | undefined, retry: () => void): void {
+  private _loadPastRecord(
+    callback: (() => void) | undefined,
+    retry: () => void,
+    current: () => boolean,
+  ): void {
     const id = this.edit.requestedId() as Params[string];
     API.showMask(_T('Cargando evaluacion...')).get(
       this.kind.recordEndpoint,
       { id },
       (answer) => {
+        if (!current()) return;
         const row = isStatusOk(answer) && Array.isArray(answer.results) ? answer.results[0] : null;
         if (!isRecord(row)) {
           retry();
@@ -279,6 +291,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
           this.kind.recordQuestionsEndpoint,
           { [this.kind.recordQuestionsParam]: id },
           (rows) => {
+            if (!current()) return;
             if (!isStatusOk(rows) || !Array.isArray(rows.results)) {
               retry();
               return;
@@ -513,23 +526,14 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
   displayProgress(): void {
     if (!this.hasView()) return;
     const view = this.getQuestionnaireView();
-    const items = Object.values(this.questions).map((question) => {
-      const block = this._block(question.id);
-      const reading = block ? view.readQuestionBlock(block) : null;
-      return {
-        categoryId: question.category_id,
-        answered: reading ? this.kind.isAnswered(question, reading) : false,
-        value: reading ? this.kind.valueOf(question, reading) : 0,
-      };
-    });
-    const progress = computeProgress(items);
+    const progress = view.computeProgress(Object.values(this.questions), (q) => this._block(q.id));
     this.dataStores?.categories.each((record) => {
       if (record.get('id') === END_CATEGORY_ID) return;
       const id = readOptionalInteger(record.get('id'));
       const percent = id === null ? undefined : progress.categories.get(id);
       if (percent !== undefined && record.get('progress') !== percent) record.set('progress', percent);
     });
-    view.setScoreHtml(_T(this.kind.texts.scoreFormat, this.kind.scoreOf(progress)));
+    view.setScoreHtml(_T(this.kind.texts.scoreFormat, progress.score));
     view.setProgress(progress.percent);
   }
 
@@ -537,15 +541,11 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
 
   /** The answers in ascending question id; with `validate`, false at the first refused one. */
   getQuestionsData(validate: boolean): unknown[] | false {
-    const view = this.getQuestionnaireView();
-    const read = Object.values(this.questions).map((question) => {
-      const block = this._block(question.id);
-      return { question, reading: block ? view.readQuestionBlock(block) : null };
-    });
-    const result = collectAnswers(
-      read,
-      (question, reading) => this.kind.answerOf(question, reading, !!this.photos[String(question.id)]),
-      validate && this.kind.validates ? (q, r) => this.kind.messageOf(q, r) : null,
+    const result = this.getQuestionnaireView().collectAnswers(
+      Object.values(this.questions),
+      (q) => this._block(q.id),
+      (q) => !!this.photos[String(q.id)],
+      validate && this.kind.validates,
     );
     if (!result.ok) {
       UI.alert(result.message);

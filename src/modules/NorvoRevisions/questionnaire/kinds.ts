@@ -1,22 +1,9 @@
 // What the evaluation and the scorecard do differently; the capture engine does the rest.
 import { photoNames, type PhotoNameSource } from '../capture/photos';
 import type { StoreRow } from '../capture/storeLookup';
-import {
-  evaluationAnswer,
-  evaluationAnswered,
-  evaluationMessage,
-  evaluationPoints,
-  scorecardAnswer,
-  scorecardAnswered,
-  scorecardWeight,
-  type BlockReading,
-  type EvaluationReading,
-  type ScorecardReading,
-} from './answers';
 import type { QuestionnaireData } from './captureData';
 import { EVALUATION_EDIT_SHAPE, SCORECARD_EDIT_SHAPE, type EditRecordShape } from './drafts';
-import { isRecord, type QuestionObject, type ServerId } from './model';
-import { evaluationScore, scorecardScore, type Progress } from './progress';
+import { isRecord, type ServerId } from './model';
 
 export interface QuestionnaireTexts {
   loadRetry: string;
@@ -46,7 +33,7 @@ export interface QuestionnaireQueue {
   whenStored(stored: () => void, failed?: () => void): void;
 }
 
-export interface QuestionnaireKind<R extends BlockReading = BlockReading> {
+export interface QuestionnaireKind {
   readonly logPrefix: string;
   readonly draftKey: string;
   readonly questionnairesEndpoint: string;
@@ -64,11 +51,6 @@ export interface QuestionnaireKind<R extends BlockReading = BlockReading> {
   checkPasses(answer: Record<string, unknown>): boolean;
   /** The server's text of a refused check. */
   checkRefusal(answer: Record<string, unknown>): unknown;
-  answerOf(question: QuestionObject, reading: R, hasPhoto: boolean): unknown;
-  messageOf(question: QuestionObject, reading: R): string | null;
-  isAnswered(question: QuestionObject, reading: R): boolean;
-  valueOf(question: QuestionObject, reading: R): number;
-  scoreOf(progress: Progress): number;
   submit(queue: QuestionnaireQueue, store: StoreRow | null, data: QuestionnaireData): boolean;
 }
 
@@ -80,7 +62,7 @@ export function isLooseTrue(value: unknown): boolean {
 const isStatusOne = (answer: Record<string, unknown>): boolean =>
   isRecord(answer) && Number(answer.status) === 1;
 
-export const EVALUATION_KIND: QuestionnaireKind<EvaluationReading> = {
+export const EVALUATION_KIND: QuestionnaireKind = {
   logPrefix: '[Evaluation]',
   draftKey: 'Evaluation_AutoSaveData',
   questionnairesEndpoint: 'GetQuestionnaires',
@@ -110,15 +92,10 @@ export const EVALUATION_KIND: QuestionnaireKind<EvaluationReading> = {
   photoName: (questionnaireId, questionId) => photoNames.evaluation(questionnaireId, questionId),
   checkPasses: (answer) => isStatusOne(answer) && isLooseTrue(answer.result),
   checkRefusal: (answer) => (isStatusOne(answer) ? answer.result : answer.error),
-  answerOf: evaluationAnswer,
-  messageOf: evaluationMessage,
-  isAnswered: evaluationAnswered,
-  valueOf: evaluationPoints,
-  scoreOf: evaluationScore,
   submit: (queue, store, data) => queue.submitEvaluation?.(store, data) ?? false,
 };
 
-export const SCORECARD_KIND: QuestionnaireKind<ScorecardReading> = {
+export const SCORECARD_KIND: QuestionnaireKind = {
   logPrefix: '[Scorecard]',
   draftKey: 'Scorecard_AutoSaveData',
   questionnairesEndpoint: 'GetSCQuestionnaires',
@@ -149,10 +126,5 @@ export const SCORECARD_KIND: QuestionnaireKind<ScorecardReading> = {
   // Any answer with status 1 lets the scorecard begin.
   checkPasses: (answer) => isStatusOne(answer),
   checkRefusal: (answer) => answer.error,
-  answerOf: scorecardAnswer,
-  messageOf: () => null,
-  isAnswered: scorecardAnswered,
-  valueOf: scorecardWeight,
-  scoreOf: scorecardScore,
   submit: (queue, store, data) => queue.submitScorecard?.(store, data) ?? false,
 };

@@ -18,6 +18,7 @@ import {
   readText,
   type QuestionObject,
 } from '../questionnaire/model';
+import { EVALUATION_SCORING } from '../questionnaire/scoring';
 import { QuestionnaireView, type QuestionBlock } from './Questionnaire';
 
 const CHOICES = [
@@ -41,6 +42,7 @@ function trimmed(value: unknown): string {
 /** The evaluation: questions of four types (yes or one of three kinds of no, rating, options, text). */
 export class EvaluationView extends QuestionnaireView<EvaluationReading> {
   static override className = 'NorvoRevisions.view.Evaluation';
+  readonly scoring = EVALUATION_SCORING;
 
   constructor(config: ContainerConfig = {}) {
     super({ id: 'Evaluation', layout: 'vbox', cls: 'questionnaire-screen', ...config });

@@ -24,8 +24,10 @@ import {
 } from '../../../platform/toolkit';
 import { _T } from '../../../plugins/Tessel';
 import type { PhotoBlockItems } from '../capture/photos';
-import type { BlockReading } from '../questionnaire/answers';
+import { collectAnswers, type BlockReading, type CollectResult } from '../questionnaire/answers';
 import type { QuestionObject } from '../questionnaire/model';
+import { computeProgress } from '../questionnaire/progress';
+import type { QuestionnaireScoring } from '../questionnaire/scoring';
 
 export type QuestionnaireToolbar = Toolbar & { backBtn: Button; refreshBtn: Button; categoriesBtn: Button };
 
@@ -80,6 +82,8 @@ export abstract class QuestionnaireView<R extends BlockReading = BlockReading> e
   declare form: QuestionnaireForm;
   declare bottomToolbar: QuestionnaireBottomToolbar;
 
+  /** How this kind's blocks are answered and scored. */
+  abstract readonly scoring: QuestionnaireScoring<R>;
   /** The top toolbar's title. */
   protected abstract screenTitle(): string;
   /** The categories button's text. */
@@ -97,6 +101,45 @@ export abstract class QuestionnaireView<R extends BlockReading = BlockReading> e
   ): void;
   /** Unticks what `reset` of the form leaves ticked. */
   abstract resetQuestionBlock(block: QuestionBlock): void;
+
+  /** One answer per question with a block, in ascending id; with `validate`, the first refusal. */
+  collectAnswers(
+    questions: readonly QuestionObject[],
+    blockOf: (question: QuestionObject) => QuestionBlock | undefined,
+    hasPhoto: (question: QuestionObject) => boolean,
+    validate: boolean,
+  ): CollectResult<unknown> {
+    const scoring = this.scoring;
+    const read = questions.map((question) => {
+      const block = blockOf(question);
+      return { question, reading: block ? this.readQuestionBlock(block) : null };
+    });
+    return collectAnswers(
+      read,
+      (question, reading) => scoring.answerOf(question, reading, hasPhoto(question)),
+      validate ? (question, reading) => scoring.messageOf(question, reading) : null,
+    );
+  }
+
+  /** The score, the overall share answered and each category's, from the blocks as they stand. */
+  computeProgress(
+    questions: readonly QuestionObject[],
+    blockOf: (question: QuestionObject) => QuestionBlock | undefined,
+  ): { score: number; percent: number; categories: Map<number, number> } {
+    const scoring = this.scoring;
+    const progress = computeProgress(
+      questions.map((question) => {
+        const block = blockOf(question);
+        const reading = block ? this.readQuestionBlock(block) : null;
+        return {
+          categoryId: question.category_id,
+          answered: reading ? scoring.isAnswered(question, reading) : false,
+          value: reading ? scoring.valueOf(question, reading) : 0,
+        };
+      }),
+    );
+    return { score: scoring.scoreOf(progress), percent: progress.percent, categories: progress.categories };
+  }
 
   getUI(): ItemConfig[] {
     return [this.getTopToolbarUI(), this.getFormUI(), this.getBottomToolbarUI()];

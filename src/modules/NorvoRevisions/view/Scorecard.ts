@@ -8,6 +8,7 @@ import {
   scorecardOptionTexts,
   type QuestionObject,
 } from '../questionnaire/model';
+import { SCORECARD_SCORING } from '../questionnaire/scoring';
 import { QuestionnaireView, type QuestionBlock } from './Questionnaire';
 
 export type ScorecardBlock = QuestionBlock & {
@@ -17,6 +18,7 @@ export type ScorecardBlock = QuestionBlock & {
 /** The scorecard: each question has up to five options that any number of may be ticked. */
 export class ScorecardView extends QuestionnaireView<ScorecardReading> {
   static override className = 'NorvoRevisions.view.Scorecard';
+  readonly scoring = SCORECARD_SCORING;
 
   constructor(config: ContainerConfig = {}) {
     super({ id: 'Scorecard', layout: 'vbox', cls: 'questionnaire-screen', ...config });
