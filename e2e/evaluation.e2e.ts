@@ -168,6 +168,20 @@ describe('evaluation and scorecard', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('goes back home by the device back key, leaving the evaluation under way', async () => {
+    const page = await newPhonePage(browser, { geolocation: POSITION });
+    await openApp(page);
+    await signIn(page, '1001', 'tienda1');
+    const screen = await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
+    await beginAndAnswerEvaluation(page, screen);
+    await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+    await page.getByRole('button', { name: 'EO', exact: true }).waitFor();
+    await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
+    await expect(question(screen, COMENTARIOS).getByLabel('Respuesta:').inputValue()).resolves.toBe(
+      'Encargado atento',
+    );
+  });
+
   it('restores a draft after a reload', async () => {
     const page = await newPhonePage(browser, { geolocation: POSITION });
     await openApp(page);
