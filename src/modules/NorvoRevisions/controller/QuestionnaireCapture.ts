@@ -36,7 +36,6 @@ import {
   appliesToStoreType,
   byAscendingId,
   isRecord,
-  questionnaireEntries,
   readOptionalInteger,
   readText,
   type QuestionObject,
@@ -459,22 +458,9 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     container.removeAll(true);
     categories.removeAll();
 
-    let categoryKey: string | null = null;
-    for (const entry of questionnaireEntries(questionnaire)) {
-      if (entry.kind === 'category') {
-        categoryKey = String(entry.id);
-        categories.add({ id: entry.id, name: entry.name });
-        container.add(view.getCategoryHeaderUI(entry.name));
-      } else if (entry.kind === 'area') {
-        container.add(view.getAreaHeaderUI(entry.name));
-      } else {
-        const question = entry.question;
-        this.questions[String(question.id)] = question;
-        const block = container.add<Component>(view.getQuestionFieldsetUI(this._fieldsetPrefix, question));
-        if (categoryKey !== null && !this._categoryFirstFieldset[categoryKey])
-          this._categoryFirstFieldset[categoryKey] = block;
-      }
-    }
+    const built = view.addQuestionnaire(questionnaire, this._fieldsetPrefix, categories);
+    this.questions = built.questions;
+    this._categoryFirstFieldset = built.firstFieldsets;
     categories.add({ id: END_CATEGORY_ID, name: _T('FIN') });
 
     Controller.loadSubComponentsIntoObjectChain(container, this.currentFieldsets);

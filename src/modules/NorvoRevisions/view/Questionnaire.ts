@@ -25,7 +25,7 @@ import {
 import { _T } from '../../../plugins/Tessel';
 import type { PhotoBlockItems } from '../capture/photos';
 import { collectAnswers, type BlockReading, type CollectResult } from '../questionnaire/answers';
-import type { QuestionObject } from '../questionnaire/model';
+import { questionnaireEntries, type QuestionObject, type QuestionnaireObject } from '../questionnaire/model';
 import { computeProgress } from '../questionnaire/progress';
 import type { QuestionnaireScoring } from '../questionnaire/scoring';
 
@@ -101,6 +101,36 @@ export abstract class QuestionnaireView<R extends BlockReading = BlockReading> e
   ): void;
   /** Unticks what `reset` of the form leaves ticked. */
   abstract resetQuestionBlock(block: QuestionBlock): void;
+
+  /**
+   * Adds the questionnaire's headers and question blocks to the main container in order, and its
+   * categories to the category store; gives the questions by id and each category's first block.
+   */
+  addQuestionnaire(
+    questionnaire: QuestionnaireObject,
+    prefix: string,
+    categories: Store,
+  ): { questions: Record<string, QuestionObject>; firstFieldsets: Record<string, Component> } {
+    const container = this.form.mainContainer;
+    const questions: Record<string, QuestionObject> = {};
+    const firstFieldsets: Record<string, Component> = {};
+    let categoryKey: string | null = null;
+    for (const entry of questionnaireEntries(questionnaire)) {
+      if (entry.kind === 'category') {
+        categoryKey = String(entry.id);
+        categories.add({ id: entry.id, name: entry.name });
+        container.add(this.getCategoryHeaderUI(entry.name));
+      } else if (entry.kind === 'area') {
+        container.add(this.getAreaHeaderUI(entry.name));
+      } else {
+        const question = entry.question;
+        questions[String(question.id)] = question;
+        const block = container.add<Component>(this.getQuestionFieldsetUI(prefix, question));
+        if (categoryKey !== null && !firstFieldsets[categoryKey]) firstFieldsets[categoryKey] = block;
+      }
+    }
+    return { questions, firstFieldsets };
+  }
 
   /** One answer per question with a block, in ascending id; with `validate`, the first refusal. */
   collectAnswers(
