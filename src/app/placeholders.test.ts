@@ -30,7 +30,7 @@ describe('the screens still to come', () => {
   });
 
   it('go home from their "Inicio" button', () => {
-    const screen = Globals.get('DocumentsMain');
+    const screen = Globals.get('MyProgressMain');
     screen.open();
     const back = screen.getView<PlaceholderView & Panel>().toolbar.backBtn;
     expect(back.getText()).toBe('Inicio');
