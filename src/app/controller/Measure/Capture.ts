@@ -6,6 +6,7 @@ import { Regions, type Advisor } from '../../../modules/NorvoRevisions';
 import { isStatusOk, signedInAdvisor } from '../../../modules/NorvoRevisions/controller/MyActivities/List';
 import {
   StoreLookup,
+  storeFieldsetItems,
   capturePhoto,
   hasNativeBridge,
   photoNames,
@@ -116,16 +117,7 @@ export class MeasureCapture extends Controller {
     main.regionSelect.setStore(this._regions);
     main.indicatorGroups.setStore(this.groups);
     this._lookup = new StoreLookup({
-      items: () => ({
-        storeCode: main.storeCode,
-        regionSelect: main.regionSelect,
-        storeName: main.storeName,
-        regionName: main.regionName,
-        validateBtn: main.buttons.validateButton,
-        beginBtn: main.buttons.beginButton,
-        cancelBtn: main.buttons.restartButton,
-        choiceSelect: main.indicatorGroups,
-      }),
+      items: () => storeFieldsetItems(main, main.indicatorGroups),
       trimCode: true,
       keepRegionOnCodeChange: true,
       lockOnFound: false,

@@ -14,6 +14,7 @@ import {
   type TextAreaField,
   type TextField,
 } from '../../../platform/toolkit';
+import { captureButtons } from '../../../modules/NorvoRevisions/capture/storeFields';
 import { _T } from '../../../plugins/Tessel';
 import { indicatorLabelHtml } from '../../measure/indicatorsHtml';
 import type { Indicator } from '../../measure/measureData';
@@ -133,32 +134,7 @@ export class MeasureCaptureView extends Panel {
           options: [],
           hidden: true,
         },
-        {
-          xtype: 'container',
-          itemId: 'buttons',
-          cls: 'measure-buttons',
-          layout: { type: 'hbox', pack: 'center' },
-          items: [
-            { xtype: 'button', itemId: 'validateButton', ui: 'confirm', text: _T('Validar'), width: '50%' },
-            {
-              xtype: 'button',
-              itemId: 'beginButton',
-              ui: 'confirm',
-              text: _T('Comenzar'),
-              width: '45%',
-              style: { marginRight: '5%' },
-              hidden: true,
-            },
-            {
-              xtype: 'button',
-              itemId: 'restartButton',
-              ui: 'action',
-              text: _T('Cancelar'),
-              width: '45%',
-              hidden: true,
-            },
-          ],
-        },
+        captureButtons('measure-buttons'),
       ],
     };
   }

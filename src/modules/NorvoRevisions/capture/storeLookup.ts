@@ -42,6 +42,31 @@ export interface StoreLookupItems {
   hideWhenFound?: Component[];
 }
 
+/** A fieldset built with the store fields and capture buttons of the capture forms. */
+export interface StoreFieldsetItems {
+  storeCode: Field;
+  regionSelect: SelectField;
+  storeName?: Field | null;
+  storeType?: Field | null;
+  regionName?: Field | null;
+  buttons: { validateButton: Component; beginButton: Component; restartButton: Component };
+}
+
+/** The look-up's items of such a fieldset, with the capture's own choice. */
+export function storeFieldsetItems(main: StoreFieldsetItems, choiceSelect: Component): StoreLookupItems {
+  return {
+    storeCode: main.storeCode,
+    regionSelect: main.regionSelect,
+    storeName: main.storeName,
+    storeType: main.storeType,
+    regionName: main.regionName,
+    validateBtn: main.buttons.validateButton,
+    beginBtn: main.buttons.beginButton,
+    cancelBtn: main.buttons.restartButton,
+    choiceSelect,
+  };
+}
+
 export interface StoreLookupTexts {
   emptyCode: string;
   noRegion: string;

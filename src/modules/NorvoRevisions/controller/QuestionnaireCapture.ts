@@ -14,7 +14,7 @@ import {
   type PhotoMap,
 } from '../capture/photos';
 import { fixPosition, noPosition, type GeoPoint } from '../capture/positionFix';
-import { StoreLookup, type StoreRow } from '../capture/storeLookup';
+import { StoreLookup, storeFieldsetItems, type StoreRow } from '../capture/storeLookup';
 import { JobTitle } from '../model/JobTitle';
 import { END_CATEGORY_ID, QuestionCategory } from '../model/QuestionCategory';
 import type { BlockReading } from '../questionnaire/answers';
@@ -152,17 +152,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     const stores = this.dataStores!;
     main.regionSelect.setStore(stores.regionSelect);
     this._lookup = new StoreLookup({
-      items: () => ({
-        storeCode: main.storeCode,
-        regionSelect: main.regionSelect,
-        storeName: main.storeName,
-        storeType: main.storeType,
-        regionName: main.regionName,
-        validateBtn: main.buttons.validateButton,
-        beginBtn: main.buttons.beginButton,
-        cancelBtn: main.buttons.restartButton,
-        choiceSelect: main.questionnaire,
-      }),
+      items: () => storeFieldsetItems(main, main.questionnaire),
       onFound: (row) => this._onStoreFound(row),
     }).bindCodeField();
 

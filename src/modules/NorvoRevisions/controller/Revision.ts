@@ -30,7 +30,7 @@ import {
   type PhotoMap,
 } from '../capture/photos';
 import { fixPosition, noPosition, type GeoPoint } from '../capture/positionFix';
-import { StoreLookup, type StoreRow } from '../capture/storeLookup';
+import { StoreLookup, storeFieldsetItems, type StoreRow } from '../capture/storeLookup';
 import { JobTitle } from '../model/JobTitle';
 import {
   AUTOSAVE_INTERVAL_MS,
@@ -188,17 +188,7 @@ export class Revision extends Controller {
     if (this._jobTitles) bottom.sendEmailCopyToJobTitles.setStore(this._jobTitles);
 
     this._lookup = new StoreLookup({
-      items: () => ({
-        storeCode: main.storeCode,
-        regionSelect: main.regionSelect,
-        storeName: main.storeName,
-        storeType: main.storeType,
-        regionName: main.regionName,
-        validateBtn: main.buttons.validateButton,
-        beginBtn: main.buttons.beginButton,
-        cancelBtn: main.buttons.restartButton,
-        choiceSelect: main.checklist,
-      }),
+      items: () => storeFieldsetItems(main, main.checklist),
       onFound: (row) => this._loadChecklists(row),
     }).bindCodeField();
 

@@ -23,6 +23,7 @@ import {
   type Toolbar,
 } from '../../../platform/toolkit';
 import { _T } from '../../../plugins/Tessel';
+import { captureButtons, storeLookupFields } from '../capture/storeFields';
 import type { PhotoBlockItems } from '../capture/photos';
 import { collectAnswers, type BlockReading, type CollectResult } from '../questionnaire/answers';
 import { questionnaireEntries, type QuestionObject, type QuestionnaireObject } from '../questionnaire/model';
@@ -214,40 +215,7 @@ export abstract class QuestionnaireView<R extends BlockReading = BlockReading> e
       itemId: 'mainFieldset',
       defaults: { labelWidth: '40%' },
       items: [
-        {
-          xtype: 'textfield',
-          itemId: 'storeCode',
-          name: 'storeCode',
-          inputId: this.storeCodeInputId(),
-          label: _T('Tienda (CR)'),
-          autoComplete: false,
-          autoCorrect: false,
-          autoCapitalize: false,
-        },
-        {
-          xtype: 'selectfield',
-          itemId: 'regionSelect',
-          label: _T('Plaza'),
-          valueField: 'id',
-          displayField: 'name',
-          options: [],
-          hidden: true,
-        },
-        {
-          xtype: 'textfield',
-          itemId: 'storeName',
-          label: _T('Nombre de Tienda'),
-          disabled: true,
-          hidden: true,
-        },
-        {
-          xtype: 'textfield',
-          itemId: 'storeType',
-          label: _T('Tipo de Tienda'),
-          disabled: true,
-          hidden: true,
-        },
-        { xtype: 'textfield', itemId: 'regionName', label: _T('Plaza'), disabled: true, hidden: true },
+        ...storeLookupFields(this.storeCodeInputId()),
         {
           xtype: 'selectfield',
           itemId: 'questionnaire',
@@ -258,32 +226,7 @@ export abstract class QuestionnaireView<R extends BlockReading = BlockReading> e
           options: [],
           hidden: true,
         },
-        {
-          xtype: 'container',
-          itemId: 'buttons',
-          cls: 'questionnaire-buttons',
-          layout: { type: 'hbox', pack: 'center' },
-          items: [
-            { xtype: 'button', itemId: 'validateButton', ui: 'confirm', text: _T('Validar'), width: '50%' },
-            {
-              xtype: 'button',
-              itemId: 'beginButton',
-              ui: 'confirm',
-              text: _T('Comenzar'),
-              width: '45%',
-              style: { marginRight: '5%' },
-              hidden: true,
-            },
-            {
-              xtype: 'button',
-              itemId: 'restartButton',
-              ui: 'action',
-              text: _T('Cancelar'),
-              width: '45%',
-              hidden: true,
-            },
-          ],
-        },
+        captureButtons('questionnaire-buttons'),
       ],
     };
   }

@@ -19,6 +19,7 @@ import {
   type Toolbar,
 } from '../../../platform/toolkit';
 import { _T } from '../../../plugins/Tessel';
+import { captureButtons, storeLookupFields } from '../capture/storeFields';
 import {
   ACTIVITY_TYPE,
   readInteger,
@@ -142,40 +143,7 @@ export class RevisionView extends Panel {
       itemId: 'mainFieldset',
       defaults: { labelWidth: '40%' },
       items: [
-        {
-          xtype: 'textfield',
-          itemId: 'storeCode',
-          name: 'storeCode',
-          inputId: 'revisionStoreCode',
-          label: _T('Tienda (CR)'),
-          autoComplete: false,
-          autoCorrect: false,
-          autoCapitalize: false,
-        },
-        {
-          xtype: 'selectfield',
-          itemId: 'regionSelect',
-          label: _T('Plaza'),
-          valueField: 'id',
-          displayField: 'name',
-          options: [],
-          hidden: true,
-        },
-        {
-          xtype: 'textfield',
-          itemId: 'storeName',
-          label: _T('Nombre de Tienda'),
-          disabled: true,
-          hidden: true,
-        },
-        {
-          xtype: 'textfield',
-          itemId: 'storeType',
-          label: _T('Tipo de Tienda'),
-          disabled: true,
-          hidden: true,
-        },
-        { xtype: 'textfield', itemId: 'regionName', label: _T('Plaza'), disabled: true, hidden: true },
+        ...storeLookupFields('revisionStoreCode'),
         {
           xtype: 'selectfield',
           itemId: 'checklist',
@@ -187,32 +155,7 @@ export class RevisionView extends Panel {
           options: [],
           hidden: true,
         },
-        {
-          xtype: 'container',
-          itemId: 'buttons',
-          cls: 'revision-buttons',
-          layout: { type: 'hbox', pack: 'center' },
-          items: [
-            { xtype: 'button', itemId: 'validateButton', ui: 'confirm', text: _T('Validar'), width: '50%' },
-            {
-              xtype: 'button',
-              itemId: 'beginButton',
-              ui: 'confirm',
-              text: _T('Comenzar'),
-              width: '45%',
-              style: { marginRight: '5%' },
-              hidden: true,
-            },
-            {
-              xtype: 'button',
-              itemId: 'restartButton',
-              ui: 'action',
-              text: _T('Cancelar'),
-              width: '45%',
-              hidden: true,
-            },
-          ],
-        },
+        captureButtons('revision-buttons'),
       ],
     };
   }
