@@ -1,9 +1,9 @@
 // The app page's entry: the platform and the base libraries in their fixed order, the presets,
 // then the application's start script. The read of the stored values starts right after the
 // toolkit, so it runs while the rest of the bundle is evaluated.
-import './platform/toolkit';
+import './platform/toolkit/base';
 import './app/prefetch';
-import { getViewport } from './platform/toolkit';
+import { getViewport } from './platform/toolkit/base';
 import './libs/config';
 import { Util } from './libs/util';
 import { API } from './libs/api';

@@ -5,7 +5,7 @@ import { UI, setLanguageSource } from '../libs/ui';
 import type { Advisor, SessionApp } from '../modules/NorvoRevisions';
 import { isWebAddress, launcher } from '../platform/device/launcher';
 import { isNativeShell, platformName } from '../platform/device/runtime';
-import { closeOpenMultiSelect } from '../platform/toolkit';
+import { closeOpenMultiSelect } from '../platform/toolkit/base';
 import { Application, Globals, _T } from '../plugins/Tessel';
 
 export const ADVISOR_KEY = 'advisor';

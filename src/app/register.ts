@@ -5,7 +5,7 @@ import './styles/app.css';
 import '../modules/Viewport';
 import '../modules/NorvoRevisions';
 import '../modules/Documents';
-import { register } from '../platform/toolkit';
+import { register } from '../platform/toolkit/base';
 import { defineClass } from '../plugins/Tessel';
 import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';

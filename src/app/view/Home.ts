@@ -5,7 +5,7 @@ import {
   type Container,
   type ContainerConfig,
   type ItemConfig,
-} from '../../platform/toolkit';
+} from '../../platform/toolkit/base';
 import { _T } from '../../plugins/Tessel';
 import logoUrl from '../../resources/images/logo.svg?url';
 import backIcon from '../../resources/images/back.svg?url';

@@ -3,7 +3,7 @@ import { sha1 } from '../sha1';
 import { KeyValueStore, Util } from '../util';
 import { UI } from '../ui';
 import { _T } from '../i18n';
-import { escapeHtml } from '../../platform/toolkit';
+import { escapeHtml } from '../../platform/toolkit/base';
 
 /** A parameter value as callers give it; nested data travels as JSON text. */
 export type ParamValue = string | number | boolean | null | undefined;

@@ -2,16 +2,15 @@ import {
   ActionSheet,
   LoadMask,
   MessageBox,
-  Picker,
-  DatePicker,
   escapeHtml,
   fadeElements,
   getViewport,
   locale,
+  pickerTexts,
   setFormTexts,
   type MessageBoxButton,
   type PromptConfig,
-} from '../../platform/toolkit';
+} from '../../platform/toolkit/base';
 import { Util } from '../util';
 import { _T } from '../i18n';
 import { chrome } from './chrome';
@@ -341,9 +340,8 @@ class UIHelpers {
     MessageBox.buttonOrder = 'affirmative-first';
     locale.monthNames.splice(0, 12, ...MONTHS);
     locale.dayNames.splice(0, 7, ...DAYS);
-    DatePicker.monthNames = [...MONTHS];
-    Picker.defaultDoneText = 'Aceptar';
-    Picker.defaultCancelText = 'Cancelar';
+    pickerTexts.done = 'Aceptar';
+    pickerTexts.cancel = 'Cancelar';
     setFormTexts({
       pickerDone: 'Aceptar',
       pickerCancel: 'Cancelar',

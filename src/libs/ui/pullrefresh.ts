@@ -1,4 +1,4 @@
-import { PullRefresh, registerPlugin, type PullRefreshConfig } from '../../platform/toolkit';
+import { PullRefresh, registerPlugin, type PullRefreshConfig } from '../../platform/toolkit/base';
 
 export type RefreshFn = (plugin: PullRefreshFn) => void;
 

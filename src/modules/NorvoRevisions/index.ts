@@ -1,5 +1,5 @@
 // The store-visit module: its controllers, views, records and stores, registered by class name.
-import { register } from '../../platform/toolkit';
+import { register } from '../../platform/toolkit/base';
 import { defineClass } from '../../plugins/Tessel';
 import { Login } from './controller/Login';
 import { LoginView } from './view/Login';

@@ -1,7 +1,7 @@
 // The focus activities: the deck, the list and the form, with their records, and the classes of
 // the application layer that add only their view names. The deck's view is built at start; the
 // list and form views come in their own chunk (myactivities-views).
-import { registerClass, registerModel } from '../../platform/toolkit';
+import { registerClass, registerModel } from '../../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../../plugins/Tessel';
 import { MyActivitiesActivity } from './controller/MyActivities/Activity';
 import { MyActivitiesList } from './controller/MyActivities/List';

@@ -1,6 +1,6 @@
 // Card navigation: the decks' controllers (by class name, for set-up) and their views (for the toolkit).
 import { defineClass } from '../../plugins/Tessel';
-import { registerClass } from '../../platform/toolkit';
+import { registerClass } from '../../platform/toolkit/base';
 import { Viewport } from './controller/Viewport';
 import { TabbedViewport } from './controller/TabbedViewport';
 import { ViewportView } from './view/Viewport';

@@ -15,8 +15,8 @@ import { Controller, defineLazyViews, getClass, loadLazyViews, setRootContainer 
 import { TabbedViewport, TabbedViewportView, Viewport, ViewportView } from './index';
 
 // The fades are checked by their calls: which elements, toward which opacity, how long, when.
-vi.mock('../../platform/toolkit/widgets', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/toolkit/widgets')>();
+vi.mock('../../platform/toolkit/widgets/fade', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/toolkit/widgets/fade')>();
   return { ...actual, fadeElements: vi.fn() };
 });
 

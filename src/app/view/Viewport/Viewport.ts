@@ -1,4 +1,4 @@
-import type { ContainerConfig } from '../../../platform/toolkit';
+import type { ContainerConfig } from '../../../platform/toolkit/base';
 import { ViewportView } from '../../../modules/Viewport';
 
 /** The main card deck's panel. */

@@ -10,7 +10,7 @@ import {
   type Listener,
   type Model,
   type RawData,
-} from '../../../platform/toolkit';
+} from '../../../platform/toolkit/base';
 import {
   Controller,
   Globals,

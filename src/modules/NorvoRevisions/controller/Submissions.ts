@@ -1,5 +1,5 @@
 import { Controller, Globals, _T } from '../../../plugins/Tessel';
-import { Store, type Model, type RawData } from '../../../platform/toolkit';
+import { Store, type Model, type RawData } from '../../../platform/toolkit/base';
 import { API, type ApiReply, type Params } from '../../../libs/api';
 import { Config } from '../../../libs/config';
 import { UI } from '../../../libs/ui';

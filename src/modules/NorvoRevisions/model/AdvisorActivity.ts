@@ -1,4 +1,4 @@
-import { Model, type FieldDef } from '../../../platform/toolkit';
+import { Model, type FieldDef } from '../../../platform/toolkit/base';
 
 /** Characters of a name shown in the list, counted in UTF-16 units. */
 export const NAME_EXCERPT_LENGTH = 30;

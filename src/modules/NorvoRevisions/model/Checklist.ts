@@ -1,4 +1,4 @@
-import { defineModel } from '../../../platform/toolkit';
+import { defineModel } from '../../../platform/toolkit/base';
 
 export const Checklist = defineModel('NorvoRevisions.model.Checklist', {
   fields: ['id', 'storetype_id', 'name'],

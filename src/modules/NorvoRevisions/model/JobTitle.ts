@@ -1,4 +1,4 @@
-import { defineModel } from '../../../platform/toolkit';
+import { defineModel } from '../../../platform/toolkit/base';
 
 /** A job title; also the options of multiple-choice questions. */
 export const JobTitle = defineModel('NorvoRevisions.model.JobTitle', { fields: ['id', 'name'] });

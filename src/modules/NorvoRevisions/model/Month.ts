@@ -1,3 +1,3 @@
-import { defineModel } from '../../../platform/toolkit';
+import { defineModel } from '../../../platform/toolkit/base';
 
 export const Month = defineModel('NorvoRevisions.model.Month', { fields: ['id', 'name'] });

@@ -1,4 +1,4 @@
-import { defineModel } from '../../../platform/toolkit';
+import { defineModel } from '../../../platform/toolkit/base';
 import { _T } from '../../../plugins/Tessel';
 
 /** The closing part of a questionnaire: it shows no progress. */

@@ -1,4 +1,4 @@
-import { defineModel } from '../../../platform/toolkit';
+import { defineModel } from '../../../platform/toolkit/base';
 
 /**
  * A store as the server gives it. No field has a type: values stay exactly as sent (number or

@@ -1,4 +1,4 @@
-import { defineModel, formatDate, type Model, type ModelClass } from '../../../platform/toolkit';
+import { defineModel, formatDate, type Model, type ModelClass } from '../../../platform/toolkit/base';
 import { _T } from '../../../plugins/Tessel';
 
 /** Kinds of queue items. */

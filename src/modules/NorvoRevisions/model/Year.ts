@@ -1,3 +1,3 @@
-import { defineModel } from '../../../platform/toolkit';
+import { defineModel } from '../../../platform/toolkit/base';
 
 export const Year = defineModel('NorvoRevisions.model.Year', { fields: ['id', 'name'] });

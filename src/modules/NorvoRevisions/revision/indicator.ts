@@ -1,6 +1,6 @@
 // The weekly indicator of an activity: one block per planned visit of the week, each telling
 // whether that visit did the activity, is the one being made, or is still to come.
-import { locale } from '../../../platform/toolkit';
+import { locale } from '../../../platform/toolkit/base';
 import { _T } from '../../../plugins/Tessel';
 import { readInteger, readText, type ActivityConditions } from './checklist';
 

@@ -1,6 +1,6 @@
 // The answers' check before a visit is sent: the first required activity that is not answered
 // as it must be gives the message shown, and nothing is sent.
-import { escapeHtml } from '../../../platform/toolkit';
+import { escapeHtml } from '../../../platform/toolkit/base';
 import { _T } from '../../../plugins/Tessel';
 
 /** What the check reads of one activity block. */

@@ -1,4 +1,4 @@
-import { Store, type StoreConfig } from '../../../platform/toolkit';
+import { Store, type StoreConfig } from '../../../platform/toolkit/base';
 import { AdvisorActivity } from '../model/AdvisorActivity';
 
 /** Focus activities, in memory only: the list screen fills it from each successful load. */

@@ -1,4 +1,4 @@
-import { Store, type Model, type StoreConfig } from '../../../platform/toolkit';
+import { Store, type Model, type StoreConfig } from '../../../platform/toolkit/base';
 import { Checklist } from '../model/Checklist';
 
 export class Checklists extends Store<Model> {

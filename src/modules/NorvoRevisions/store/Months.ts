@@ -1,4 +1,4 @@
-import { Store, type Model, type StoreConfig } from '../../../platform/toolkit';
+import { Store, type Model, type StoreConfig } from '../../../platform/toolkit/base';
 import { Month } from '../model/Month';
 
 export class Months extends Store<Model> {

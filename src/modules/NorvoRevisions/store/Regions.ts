@@ -1,4 +1,4 @@
-import { Store, type Model, type StoreConfig } from '../../../platform/toolkit';
+import { Store, type Model, type StoreConfig } from '../../../platform/toolkit/base';
 import { Region } from '../model/Region';
 
 /** The plazas of a store code, by name: each plaza select makes its own. */

@@ -1,4 +1,4 @@
-import { Store, type Model, type StoreConfig } from '../../../platform/toolkit';
+import { Store, type Model, type StoreConfig } from '../../../platform/toolkit/base';
 import { Store as StoreRecord } from '../model/Store';
 
 export class Stores extends Store<Model> {

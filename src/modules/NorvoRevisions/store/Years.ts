@@ -1,4 +1,4 @@
-import { Store, type Model, type StoreConfig } from '../../../platform/toolkit';
+import { Store, type Model, type StoreConfig } from '../../../platform/toolkit/base';
 import { Year } from '../model/Year';
 
 export class Years extends Store<Model> {

@@ -7,7 +7,7 @@ import {
   type ItemConfig,
   type NumberField,
   type PasswordField,
-} from '../../../platform/toolkit';
+} from '../../../platform/toolkit/base';
 import { _T } from '../../../plugins/Tessel';
 import logoUrl from '../../../resources/images/logo.svg?url';
 

@@ -1,5 +1,5 @@
 import type { Controller } from '../../../plugins/Tessel';
-import type { Component, Container } from '../../../platform/toolkit';
+import type { Component, Container } from '../../../platform/toolkit/base';
 import { Viewport } from './Viewport';
 
 export type TabChangeCallback = (controllerName: string, viewName: string | undefined) => void;

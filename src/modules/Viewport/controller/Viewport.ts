@@ -1,6 +1,6 @@
 import { Controller } from '../../../plugins/Tessel';
-import { Container, SetupError, type Component, type SlideAnimation } from '../../../platform/toolkit';
-import { DEFAULT_FADE_DURATION, fadeElements } from '../../../platform/toolkit/widgets';
+import { Container, SetupError, type Component, type SlideAnimation } from '../../../platform/toolkit/base';
+import { DEFAULT_FADE_DURATION, fadeElements } from '../../../platform/toolkit/base';
 
 /** What a deck's view is: a container whose items are the cards, in the order they were added. */
 export type DeckView = Container & { name?: string; controller?: Controller };

@@ -1,4 +1,4 @@
-import { TabPanel, type TabPanelConfig } from '../../../platform/toolkit/widgets';
+import { TabPanel, type TabPanelConfig } from '../../../platform/toolkit/base';
 import { UI } from '../../../libs/ui';
 
 /** A tab panel with its tab bar docked at the bottom. */

@@ -1,5 +1,5 @@
-import { Panel } from '../../../platform/toolkit/widgets';
-import type { ContainerConfig } from '../../../platform/toolkit';
+import { Panel } from '../../../platform/toolkit/base';
+import type { ContainerConfig } from '../../../platform/toolkit/base';
 
 /** The deck: a card-layout panel. */
 export class ViewportView extends Panel {

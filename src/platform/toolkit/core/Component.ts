@@ -1,3 +1,4 @@
+import { register } from './registry';
 import { Observable, type Listener } from './Observable';
 import { cssSize, generateId } from './dom';
 
@@ -356,3 +357,5 @@ export function isXType(c: Component, xtype: string): boolean {
   }
   return false;
 }
+
+register(Component);

@@ -1,5 +1,5 @@
 import { Component, matchesSelector, type ComponentConfig } from './Component';
-import { create, isComponent } from './registry';
+import { create, isComponent, register } from './registry';
 import { Scroller, type ScrollDirection } from './Scroller';
 import { createLayout, type Layout, type LayoutConfig } from '../layout/layouts';
 import type { SlideAnimation } from '../layout/layouts';
@@ -228,3 +228,5 @@ export class Container extends Component {
     super.destroy();
   }
 }
+
+register(Container);

@@ -5,10 +5,3 @@ export * from './registry';
 export * from './Scroller';
 export * from './Container';
 export * from '../layout/layouts';
-
-import { Component } from './Component';
-import { Container } from './Container';
-import { register } from './registry';
-
-register(Component);
-register(Container);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import type { Component } from '../core/Component';
 import { collectFields, Field, looseEquals, type FieldConfig } from './Field';
 
@@ -178,3 +179,6 @@ export class Radio extends Checkbox {
     return this;
   }
 }
+
+register(Checkbox, { alias: ['checkbox'] });
+register(Radio, { alias: ['radio'] });

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig, type Size } from '../core/Component';
 import { Container } from '../core/Container';
 import { cssSize, el } from '../core/dom';
@@ -302,3 +303,5 @@ export function collectFields(root: Component): Field[] {
   walk(root);
   return found;
 }
+
+register(Field);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Container, type ContainerConfig } from '../core/Container';
 import { el } from '../core/dom';
 
@@ -58,3 +59,5 @@ export class FieldSet extends Container {
     return this;
   }
 }
+
+register(FieldSet);

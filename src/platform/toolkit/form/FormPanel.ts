@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import type { ComponentConfig } from '../core/Component';
 import { Container, type ContainerConfig } from '../core/Container';
 import { Checkbox, Radio } from './Checkbox';
@@ -123,3 +124,5 @@ export class FormPanel extends Container {
     return this;
   }
 }
+
+register(FormPanel, { alias: ['form'] });

@@ -1,3 +1,5 @@
+import { register } from '../core/registry';
+import { closeOpenMultiSelect, openMultiSelect, setOpenMultiSelect } from './open-multiselect';
 import type { ComponentConfig } from '../core/Component';
 import { el, generateId } from '../core/dom';
 import type { Model, RawData } from '../data/Model';
@@ -21,12 +23,6 @@ export interface MultiSelectPopupConfig extends FieldConfig {
   separator?: string;
 }
 
-let openPopup: MultiSelectPopup | null = null;
-
-function setOpenPopup(popup: MultiSelectPopup | null): void {
-  openPopup = popup;
-}
-
 /**
  * A field that opens a pop-up list with a check per option. Its value is the list of the chosen
  * options' values, in the order they were chosen. Each tap on an option takes effect at once
@@ -38,7 +34,7 @@ export class MultiSelectPopup extends Field {
 
   /** The pop-up that is open, if any (the back key closes it). */
   static getOpen(): MultiSelectPopup | null {
-    return openPopup;
+    return openMultiSelect() as MultiSelectPopup | null;
   }
 
   declare protected _config: MultiSelectPopupConfig;
@@ -239,7 +235,7 @@ export class MultiSelectPopup extends Field {
   /** Opens the pop-up (closing any other), unless the field is disabled or read-only. */
   open(): this {
     if (this._popup || this.isDisabled() || this.isReadOnly()) return this;
-    openPopup?.close();
+    openMultiSelect()?.close();
     const c = this._config;
     const title = c.popupTitle ?? this.getLabel();
     const root = el('div', ['tk-choice-overlay', 'tk-choice-overlay-multi']);
@@ -267,7 +263,7 @@ export class MultiSelectPopup extends Field {
     root.append(mask, panel);
     root.addEventListener('keydown', (e) => this.onPopupKey(e, panel));
     this._popup = root;
-    setOpenPopup(this);
+    setOpenMultiSelect(this);
     this.renderOptions();
     document.body.appendChild(root);
     this.inputEl.setAttribute('aria-expanded', 'true');
@@ -282,7 +278,7 @@ export class MultiSelectPopup extends Field {
     this._popup.remove();
     this._popup = null;
     this._optionEls = [];
-    if (openPopup === this) openPopup = null;
+    if (openMultiSelect() === this) setOpenMultiSelect(null);
     this.inputEl.setAttribute('aria-expanded', 'false');
     if (restoreFocus) this.inputEl.focus();
     this.fireEvent('close', this);
@@ -362,13 +358,9 @@ export class MultiSelectPopup extends Field {
 
 /** The multi-select pop-up that is open, if any. */
 export function getOpenMultiSelect(): MultiSelectPopup | null {
-  return openPopup;
+  return openMultiSelect() as MultiSelectPopup | null;
 }
 
-/** Closes the open multi-select pop-up; answers whether there was one (the back key's first rule). */
-export function closeOpenMultiSelect(): boolean {
-  const popup = openPopup;
-  if (!popup) return false;
-  popup.close();
-  return true;
-}
+export { closeOpenMultiSelect };
+
+register(MultiSelectPopup, { alias: ['multiselectpopup'] });

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import type { ComponentConfig } from '../core/Component';
 import { el } from '../core/dom';
 import type { Model, RawData } from '../data/Model';
@@ -272,3 +273,5 @@ export class SelectField extends Field {
     super.destroy();
   }
 }
+
+register(SelectField);

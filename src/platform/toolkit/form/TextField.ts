@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import type { ComponentConfig } from '../core/Component';
 import { el } from '../core/dom';
 import { Field, type FieldConfig } from './Field';
@@ -219,3 +220,11 @@ export class TextAreaField extends TextField {
     super.initialize();
   }
 }
+
+register(TextField);
+register(PasswordField);
+register(EmailField);
+register(UrlField);
+register(HiddenField);
+register(NumberField);
+register(TextAreaField);

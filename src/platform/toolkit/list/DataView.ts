@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Container, type ContainerConfig } from '../core/Container';
 import type { Listener } from '../core/Observable';
 import { Store, StoreManager, type Model } from '../data';
@@ -394,3 +395,6 @@ export class List extends DataView {
     this.el.classList.add('tk-list');
   }
 }
+
+register(DataView);
+register(List);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component } from '../core/Component';
 import { Container } from '../core/Container';
 import type { Model } from '../data';
@@ -209,3 +210,5 @@ export class EditableList extends List {
     super.destroy();
   }
 }
+
+register(EditableList);

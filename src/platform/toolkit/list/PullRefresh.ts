@@ -1,3 +1,4 @@
+import { registerPlugin } from './plugins';
 import type { Model } from '../data';
 import type { ReadOperation } from '../data';
 import { formatDate } from '../overlay/locale';
@@ -298,3 +299,5 @@ export class PullRefresh implements ListPlugin<DataView> {
 function stripUndefined<T extends object>(config: T): Partial<T> {
   return Object.fromEntries(Object.entries(config).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
+
+registerPlugin(PullRefresh.type, PullRefresh);

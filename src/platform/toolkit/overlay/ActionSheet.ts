@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Sheet, type SheetConfig } from './Sheet';
 
 export interface ActionSheetConfig extends SheetConfig {
@@ -28,3 +29,5 @@ export class ActionSheet extends Sheet {
     return 'overlaybutton';
   }
 }
+
+register(ActionSheet);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { locale } from './locale';
 import { Picker, type PickerConfig, type PickerSlotConfig, type PickerValues } from './Picker';
 
@@ -76,3 +77,5 @@ export class DatePicker extends Picker<Date | null> {
     return { day: value.getDate(), month: value.getMonth(), year: value.getFullYear() };
   }
 }
+
+register(DatePicker);

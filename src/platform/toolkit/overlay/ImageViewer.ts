@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 
 export interface ImageViewerConfig extends ComponentConfig {
@@ -279,3 +280,5 @@ export class ImageViewer extends Component {
     this._lastTap = { time: now, point };
   }
 }
+
+register(ImageViewer);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 
 export interface LoadMaskConfig extends ComponentConfig {
@@ -73,3 +74,5 @@ export class LoadMask extends Component {
     return this._config.zIndex;
   }
 }
+
+register(LoadMask);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import type { Size } from '../core/Component';
 import { cssSize, generateId } from '../core/dom';
 import { Sheet, type SheetConfig } from './Sheet';
@@ -403,3 +404,5 @@ export const Msg = {
   getQueueLength: (): number => MessageBox.shared.getQueueLength(),
   answer: (buttonId: string): void => MessageBox.shared.answer(buttonId),
 };
+
+register(MessageBox);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 
 export interface OverlayButtonConfig extends ComponentConfig {
@@ -79,3 +80,5 @@ export class OverlayButton extends Component {
     return this;
   }
 }
+
+register(OverlayButton);

@@ -1,4 +1,6 @@
+import { register } from '../core/registry';
 import { generateId } from '../core/dom';
+import { pickerTexts } from './locale';
 import { OverlayButton } from './OverlayButton';
 import { Sheet, type SheetConfig } from './Sheet';
 
@@ -187,9 +189,22 @@ export class Picker<V = PickerValues> extends Sheet {
   static override xtype = 'picker';
   static override className = 'toolkit.Picker';
 
-  /** Shared texts of every picker's buttons (the app sets its language's). */
-  static defaultDoneText = 'Done';
-  static defaultCancelText = 'Cancel';
+  /** Shared texts of every picker's buttons (the app sets its language's, in `pickerTexts`). */
+  static get defaultDoneText(): string {
+    return pickerTexts.done;
+  }
+
+  static set defaultDoneText(text: string) {
+    pickerTexts.done = text;
+  }
+
+  static get defaultCancelText(): string {
+    return pickerTexts.cancel;
+  }
+
+  static set defaultCancelText(text: string) {
+    pickerTexts.cancel = text;
+  }
 
   declare protected _config: PickerConfig<V>;
   declare protected _slots: PickerSlot[];
@@ -359,3 +374,5 @@ export class Picker<V = PickerValues> extends Sheet {
     super.destroy();
   }
 }
+
+register(Picker);

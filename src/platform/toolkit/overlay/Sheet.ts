@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import type { Size } from '../core/Component';
 import { Container, type ContainerConfig } from '../core/Container';
 import { cssSize } from '../core/dom';
@@ -213,3 +214,6 @@ export class FloatingPanel extends Sheet {
     return { ...super.getDefaultConfig(), centered: true };
   }
 }
+
+register(Sheet);
+register(FloatingPanel, { alias: ['modalpanel'] });

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Container, type ContainerConfig } from '../core/Container';
 
 /** The full-screen root that screens and overlays are added to. */
@@ -32,3 +33,5 @@ export function resetViewport(): void {
   if (shared && !shared.isDestroyed()) shared.destroy();
   shared = null;
 }
+
+register(Viewport);

@@ -20,6 +20,9 @@ export const locale: { monthNames: string[]; dayNames: string[] } = {
   dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
 };
 
+/** Texts of every picker's buttons; the app sets its language's at start, before any picker is loaded. */
+export const pickerTexts = { done: 'Done', cancel: 'Cancel' };
+
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 import { el } from '../core/dom';
 
@@ -256,3 +257,5 @@ export class Button extends Component {
     return this._pressed;
   }
 }
+
+register(Button);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 import { Container, type ContainerConfig, type ItemConfig } from '../core/Container';
 
@@ -333,3 +334,5 @@ export class Carousel extends Container {
     if (track?.dragging) this.onDrag({ phase: 'cancel', delta: 0, velocity: 0 });
   }
 }
+
+register(Carousel);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 
 export interface ImgConfig extends ComponentConfig {
@@ -89,3 +90,5 @@ export class Img extends Component {
 function cssUrl(src: string): string {
   return src.replace(/["\\\n\r]/g, (ch) => encodeURIComponent(ch));
 }
+
+register(Img, { alias: ['img'] });

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 
 export type LabelConfig = ComponentConfig;
@@ -7,3 +8,5 @@ export class Label extends Component {
   static override xtype = 'label';
   static override className = 'toolkit.Label';
 }
+
+register(Label);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Container, type ContainerConfig } from '../core/Container';
 
 export type PanelConfig = ContainerConfig;
@@ -9,3 +10,5 @@ export class Panel extends Container {
 
   declare protected _config: PanelConfig;
 }
+
+register(Panel);

@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 import { Container, type ContainerConfig, type ItemConfig } from '../core/Container';
 import { Button } from './Button';
@@ -153,3 +154,5 @@ export class SegmentedButton extends Container {
     return found;
   }
 }
+
+register(SegmentedButton);

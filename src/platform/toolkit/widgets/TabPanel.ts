@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 import { Container, type ContainerConfig, type ItemConfig } from '../core/Container';
 import { Scroller, type ScrollDirection } from '../core/Scroller';
@@ -193,3 +194,7 @@ export class TabPanel extends Container {
     for (const [card, tab] of this._tabs) tab.setActive(card === active);
   }
 }
+
+register(Tab);
+register(TabBar);
+register(TabPanel);

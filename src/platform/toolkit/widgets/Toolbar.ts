@@ -1,3 +1,4 @@
+import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 import { Container, type ContainerConfig, type ItemConfig } from '../core/Container';
 import { nextFrame } from '../core/dom';
@@ -283,3 +284,8 @@ export class Spacer extends Component {
     if (this._config.width === undefined && this._config.flex === undefined) this.setFlex(1);
   }
 }
+
+register(Toolbar);
+register(TitleBar);
+register(Title);
+register(Spacer);

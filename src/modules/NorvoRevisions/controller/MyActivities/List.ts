@@ -1,7 +1,7 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
 import { Globals, _T, getApp, type Application, type ViewComponent } from '../../../../plugins/Tessel';
-import type { Model, RawData } from '../../../../platform/toolkit';
+import type { Model, RawData } from '../../../../platform/toolkit/base';
 import { Viewport } from '../../../Viewport/controller/Viewport';
 import { AdvisorActivity } from '../../model/AdvisorActivity';
 import { AdvisorActivities } from '../../store/AdvisorActivities';

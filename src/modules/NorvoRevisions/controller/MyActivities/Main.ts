@@ -1,6 +1,6 @@
 import { UI } from '../../../../libs/ui';
 import { Globals, _T } from '../../../../plugins/Tessel';
-import { SetupError } from '../../../../platform/toolkit';
+import { SetupError } from '../../../../platform/toolkit/base';
 import { Viewport } from '../../../Viewport/controller/Viewport';
 import type { CardDeck } from '../../types';
 import type { MyActivitiesActivity } from './Activity';

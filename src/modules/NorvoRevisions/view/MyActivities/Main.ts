@@ -1,4 +1,4 @@
-import type { ContainerConfig } from '../../../../platform/toolkit';
+import type { ContainerConfig } from '../../../../platform/toolkit/base';
 import { ViewportView } from '../../../Viewport/view/Viewport';
 
 /** The focus-activity deck: the list card and the form card. */
