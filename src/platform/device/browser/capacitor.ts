@@ -1,10 +1,13 @@
-import { Browser } from '@capacitor/browser';
+import { lazyPlugin } from '../plugin';
 import type { BrowserService } from './definitions';
 import { followLink } from './shared';
 
+const plugin = lazyPlugin(() => import('@capacitor/browser'));
+
 export class CapacitorBrowser implements BrowserService {
-  open(url: string): Promise<void> {
-    return Browser.open({ url });
+  async open(url: string): Promise<void> {
+    const { Browser } = await plugin();
+    await Browser.open({ url });
   }
 
   launch(href: string): void {

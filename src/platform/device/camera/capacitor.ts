@@ -1,5 +1,7 @@
-import { Camera, EncodingType } from '@capacitor/camera';
+import { lazyPlugin } from '../plugin';
 import { CameraError, type CameraService, type CapturedPhoto, type PhotoOptions } from './definitions';
+
+const plugin = lazyPlugin(() => import('@capacitor/camera'));
 
 const CANCEL_CODES = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'];
 
@@ -13,6 +15,7 @@ export class CapacitorCamera implements CameraService {
   async takePhoto(options: PhotoOptions): Promise<CapturedPhoto> {
     let uri: string | undefined;
     try {
+      const { Camera, EncodingType } = await plugin();
       const result = await Camera.takePhoto({
         quality: options.quality,
         targetWidth: options.width,

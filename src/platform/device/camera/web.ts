@@ -1,8 +1,11 @@
-import { Camera } from '@capacitor/camera';
 import { base64ToBytes } from '../base64';
 import { files } from '../files';
 import { CameraError, type CameraService, type CapturedPhoto, type PhotoOptions } from './definitions';
+import { lazyPlugin } from '../plugin';
 import { SAMPLE_JPEG_BASE64 } from './sample-photo';
+
+// The plug-in's web part (its file input) is only wanted once a photo is taken.
+const plugin = lazyPlugin(() => import('@capacitor/camera'));
 
 let counter = 0;
 
@@ -18,6 +21,7 @@ export class BrowserCamera implements CameraService {
   async takePhoto(options: PhotoOptions): Promise<CapturedPhoto> {
     let bytes: Uint8Array;
     try {
+      const { Camera } = await plugin();
       const result = await Camera.takePhoto({
         quality: options.quality,
         targetWidth: options.width,

@@ -1,18 +1,24 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { Keyboard } from '@capacitor/keyboard';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Style } from '@capacitor/status-bar';
+import { lazyPlugin } from '../plugin';
 import { platformName } from '../runtime';
 import { type ChromeService, type DeviceSummary, pressBackButton, type StatusBarStyle } from './definitions';
 import { BrowserChrome } from './web';
 
-const STYLES: Record<StatusBarStyle, Style> = {
-  lightContent: Style.Dark,
-  darkContent: Style.Light,
-  default: Style.Default,
-};
+const app = lazyPlugin(() => import('@capacitor/app'));
+const device = lazyPlugin(() => import('@capacitor/device'));
+const keyboard = lazyPlugin(() => import('@capacitor/keyboard'));
+const splashScreen = lazyPlugin(() => import('@capacitor/splash-screen'));
+const statusBar = lazyPlugin(() => import('@capacitor/status-bar'));
+
+function styleOf(style: StatusBarStyle, styles: typeof Style): Style {
+  const byName: Record<StatusBarStyle, Style> = {
+    lightContent: styles.Dark,
+    darkContent: styles.Light,
+    default: styles.Default,
+  };
+  return byName[style];
+}
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`[Chrome] ${what} failed`, error);
@@ -26,50 +32,59 @@ export class CapacitorChrome extends BrowserChrome implements ChromeService {
   constructor() {
     super();
     // Listening replaces the platform's own back action (leaving the app); the app answers the key itself.
-    App.addListener('backButton', () => pressBackButton()).catch(logFailure('Listening to the back key'));
+    app()
+      .then(({ App }) => App.addListener('backButton', () => pressBackButton()))
+      .catch(logFailure('Listening to the back key'));
   }
 
-  override hideSplashScreen(): Promise<void> {
-    return SplashScreen.hide();
+  override async hideSplashScreen(): Promise<void> {
+    const { SplashScreen } = await splashScreen();
+    await SplashScreen.hide();
   }
 
-  override showStatusBar(): Promise<void> {
-    return StatusBar.show();
+  override async showStatusBar(): Promise<void> {
+    const { StatusBar } = await statusBar();
+    await StatusBar.show();
   }
 
-  override hideStatusBar(): Promise<void> {
-    return StatusBar.hide();
+  override async hideStatusBar(): Promise<void> {
+    const { StatusBar } = await statusBar();
+    await StatusBar.hide();
   }
 
-  override setStatusBarColor(color: string): Promise<void> {
-    return StatusBar.setBackgroundColor({ color: color.startsWith('#') ? color : `#${color}` });
+  override async setStatusBarColor(color: string): Promise<void> {
+    const { StatusBar } = await statusBar();
+    await StatusBar.setBackgroundColor({ color: color.startsWith('#') ? color : `#${color}` });
   }
 
-  override setStatusBarStyle(style: StatusBarStyle): Promise<void> {
-    return StatusBar.setStyle({ style: STYLES[style] });
+  override async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    const { StatusBar, Style } = await statusBar();
+    await StatusBar.setStyle({ style: styleOf(style, Style) });
   }
 
   override async setKeyboardAccessoryBarVisible(visible: boolean): Promise<boolean> {
     if (!this.hasKeyboard || platformName() !== 'ios') return false;
+    const { Keyboard } = await keyboard();
     await Keyboard.setAccessoryBarVisible({ isVisible: visible });
     return true;
   }
 
   override onPause(listener: () => void): () => void {
-    const handle = App.addListener('pause', listener);
+    const handle = app().then(({ App }) => App.addListener('pause', listener));
     return () => {
       handle.then((h) => h.remove()).catch(logFailure('Removing a pause listener'));
     };
   }
 
   override onResume(listener: () => void): () => void {
-    const handle = App.addListener('resume', listener);
+    const handle = app().then(({ App }) => App.addListener('resume', listener));
     return () => {
       handle.then((h) => h.remove()).catch(logFailure('Removing a resume listener'));
     };
   }
 
   override async getDeviceInfo(): Promise<DeviceSummary> {
+    const { Device } = await device();
     const info = await Device.getInfo();
     return {
       platform: info.platform,

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { baseName, mimeTypeOf } from '../mime';
+import { lazyPlugin } from '../plugin';
 import { platformName } from '../runtime';
 import {
   FileError,
@@ -17,16 +18,23 @@ interface Target {
   directory?: Directory;
 }
 
-const DIRECTORIES: Record<FolderName, Directory> = {
-  data: Directory.Data,
-  cache: Directory.Cache,
-  external: Directory.External,
-};
+type FilesystemModule = typeof import('@capacitor/filesystem');
 
-function toTarget(location: string): Target {
+const plugin = lazyPlugin(() => import('@capacitor/filesystem'));
+
+function directoryOf(folder: FolderName, { Directory }: FilesystemModule): Directory {
+  const directories: Record<FolderName, Directory> = {
+    data: Directory.Data,
+    cache: Directory.Cache,
+    external: Directory.External,
+  };
+  return directories[folder];
+}
+
+function toTarget(location: string, fs: FilesystemModule): Target {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(location)) return { path: location };
   if (location.startsWith('/')) return { path: `file://${location}` };
-  return { path: location.replace(/^\.\//, ''), directory: Directory.Data };
+  return { path: location.replace(/^\.\//, ''), directory: fs.Directory.Data };
 }
 
 function messageOf(error: unknown): string {
@@ -52,20 +60,23 @@ async function guarded<T>(work: () => Promise<T>, fallback: FileErrorCodeValue):
 export class CapacitorFiles implements FilesService {
   async folderURL(folder: FolderName): Promise<string | null> {
     if (folder === 'external' && platformName() !== 'android') return null;
-    const { uri } = await Filesystem.getUri({ path: '', directory: DIRECTORIES[folder] });
+    const fs = await plugin();
+    const { uri } = await fs.Filesystem.getUri({ path: '', directory: directoryOf(folder, fs) });
     return uri.replace(/\/+$/, '');
   }
 
   async toURL(location: string): Promise<string> {
-    const target = toTarget(location);
+    const fs = await plugin();
+    const target = toTarget(location, fs);
     if (!target.directory) return target.path;
-    const { uri } = await Filesystem.getUri({ path: target.path, directory: target.directory });
+    const { uri } = await fs.Filesystem.getUri({ path: target.path, directory: target.directory });
     return uri;
   }
 
   stat(location: string): Promise<FileStat> {
     return guarded(async () => {
-      const info = await Filesystem.stat(toTarget(location));
+      const fs = await plugin();
+      const info = await fs.Filesystem.stat(toTarget(location, fs));
       const url = info.uri || (await this.toURL(location));
       return {
         url,
@@ -79,8 +90,9 @@ export class CapacitorFiles implements FilesService {
   }
 
   async exists(location: string): Promise<boolean> {
+    const fs = await plugin();
     try {
-      await Filesystem.stat(toTarget(location));
+      await fs.Filesystem.stat(toTarget(location, fs));
       return true;
     } catch {
       return false;
@@ -89,14 +101,19 @@ export class CapacitorFiles implements FilesService {
 
   readBytes(location: string): Promise<Uint8Array> {
     return guarded(async () => {
-      const { data } = await Filesystem.readFile(toTarget(location));
+      const fs = await plugin();
+      const { data } = await fs.Filesystem.readFile(toTarget(location, fs));
       return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
     }, FileErrorCode.NOT_READABLE_ERR);
   }
 
   readText(location: string): Promise<string> {
     return guarded(async () => {
-      const { data } = await Filesystem.readFile({ ...toTarget(location), encoding: Encoding.UTF8 });
+      const fs = await plugin();
+      const { data } = await fs.Filesystem.readFile({
+        ...toTarget(location, fs),
+        encoding: fs.Encoding.UTF8,
+      });
       return typeof data === 'string' ? data : await data.text();
     }, FileErrorCode.NOT_READABLE_ERR);
   }
@@ -108,8 +125,9 @@ export class CapacitorFiles implements FilesService {
 
   writeBytes(location: string, bytes: Uint8Array): Promise<string> {
     return guarded(async () => {
-      const { uri } = await Filesystem.writeFile({
-        ...toTarget(location),
+      const fs = await plugin();
+      const { uri } = await fs.Filesystem.writeFile({
+        ...toTarget(location, fs),
         data: bytesToBase64(bytes),
         recursive: true,
       });
@@ -119,10 +137,11 @@ export class CapacitorFiles implements FilesService {
 
   writeText(location: string, text: string): Promise<string> {
     return guarded(async () => {
-      const { uri } = await Filesystem.writeFile({
-        ...toTarget(location),
+      const fs = await plugin();
+      const { uri } = await fs.Filesystem.writeFile({
+        ...toTarget(location, fs),
         data: text,
-        encoding: Encoding.UTF8,
+        encoding: fs.Encoding.UTF8,
         recursive: true,
       });
       return uri;
@@ -130,7 +149,10 @@ export class CapacitorFiles implements FilesService {
   }
 
   delete(location: string): Promise<void> {
-    return guarded(() => Filesystem.deleteFile(toTarget(location)), FileErrorCode.NOT_FOUND_ERR);
+    return guarded(async () => {
+      const fs = await plugin();
+      await fs.Filesystem.deleteFile(toTarget(location, fs));
+    }, FileErrorCode.NOT_FOUND_ERR);
   }
 
   async displayURL(location: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { lazyPlugin } from '../plugin';
 import {
   DEFAULT_GEO_OPTIONS,
   type GeoErrorCode,
@@ -7,6 +7,8 @@ import {
   type GeoPosition,
   type GeolocationService,
 } from './definitions';
+
+const plugin = lazyPlugin(() => import('@capacitor/geolocation'));
 
 function codeOf(error: unknown): GeoErrorCode {
   const text = error instanceof Error ? error.message : String(error);
@@ -19,6 +21,7 @@ function codeOf(error: unknown): GeoErrorCode {
 export class CapacitorGeolocation implements GeolocationService {
   async getCurrentPosition(options: GeoOptions = {}): Promise<GeoPosition> {
     try {
+      const { Geolocation } = await plugin();
       const position = await Geolocation.getCurrentPosition({ ...DEFAULT_GEO_OPTIONS, ...options });
       return {
         latitude: position.coords.latitude,

@@ -1,6 +1,8 @@
-import { Browser } from '@capacitor/browser';
+import { lazyPlugin } from '../plugin';
 import type { InAppBrowserOptions, InAppBrowserService, InAppBrowserWindow } from './definitions';
 import { WindowEvents } from './shared';
+
+const plugin = lazyPlugin(() => import('@capacitor/browser'));
 
 /** The browser plug-in: it tells when its window closes, but not which pages it loaded. */
 export class CapacitorInAppBrowser implements InAppBrowserService {
@@ -8,6 +10,7 @@ export class CapacitorInAppBrowser implements InAppBrowserService {
 
   async open(url: string, options: InAppBrowserOptions = {}): Promise<InAppBrowserWindow> {
     if (options.hidden) throw new Error('The in-app browser cannot open a hidden window on this device');
+    const { Browser } = await plugin();
     const events = new WindowEvents(() => Browser.close());
     const finished = await Browser.addListener('browserFinished', () => {
       void finished.remove();

@@ -1,8 +1,11 @@
-import { Preferences } from '@capacitor/preferences';
+import { lazyPlugin } from '../plugin';
 import type { KeyValueBackend } from './definitions';
+
+const plugin = lazyPlugin(() => import('@capacitor/preferences'));
 
 export class PreferencesBackend implements KeyValueBackend {
   async readAll(): Promise<Map<string, string>> {
+    const { Preferences } = await plugin();
     const { keys } = await Preferences.keys();
     // The bridge answers the reads concurrently, which keeps a start with many keys short.
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
@@ -14,11 +17,13 @@ export class PreferencesBackend implements KeyValueBackend {
     return entries;
   }
 
-  set(key: string, text: string): Promise<void> {
-    return Preferences.set({ key, value: text });
+  async set(key: string, text: string): Promise<void> {
+    const { Preferences } = await plugin();
+    await Preferences.set({ key, value: text });
   }
 
-  remove(key: string): Promise<void> {
-    return Preferences.remove({ key });
+  async remove(key: string): Promise<void> {
+    const { Preferences } = await plugin();
+    await Preferences.remove({ key });
   }
 }

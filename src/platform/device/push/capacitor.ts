@@ -1,5 +1,8 @@
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import { lazyPlugin } from '../plugin';
 import type { PushHandlers, PushMessage, PushService, PushStartOptions } from './definitions';
+
+const plugin = lazyPlugin(() => import('@capacitor/push-notifications'));
 
 function toMessage(notice: PushNotificationSchema, foreground: boolean): PushMessage {
   const data =
@@ -26,6 +29,7 @@ export class CapacitorPush implements PushService {
     }
     this._started = true;
     try {
+      const { PushNotifications } = await plugin();
       await PushNotifications.addListener('registration', (token) =>
         guard('token', () => handlers.onToken(token.value)),
       );

@@ -1,16 +1,21 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { lazyPlugin } from '../plugin';
 import type { ProtectedStorage } from './definitions';
 
+const plugin = lazyPlugin(() => import('@aparajita/capacitor-secure-storage'));
+
 export class SecureStoragePlugin implements ProtectedStorage {
-  get(key: string): Promise<string | null> {
+  async get(key: string): Promise<string | null> {
+    const { SecureStorage } = await plugin();
     return SecureStorage.getItem(key);
   }
 
-  set(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async set(key: string, value: string): Promise<void> {
+    const { SecureStorage } = await plugin();
+    await SecureStorage.setItem(key, value);
   }
 
-  remove(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+  async remove(key: string): Promise<void> {
+    const { SecureStorage } = await plugin();
+    await SecureStorage.removeItem(key);
   }
 }

@@ -1,5 +1,6 @@
-import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
+import type { ProgressStatus } from '@capacitor/file-transfer';
 import { files } from '../files';
+import { lazyPlugin } from '../plugin';
 import {
   type DownloadOptions,
   type DownloadResult,
@@ -9,6 +10,8 @@ import {
   type UploadOptions,
   type UploadResult,
 } from './definitions';
+
+const plugin = lazyPlugin(() => import('@capacitor/file-transfer'));
 
 interface PluginFailure {
   message?: string;
@@ -31,6 +34,7 @@ async function followProgress(
   onProgress: ((loaded: number, total: number) => void) | undefined,
 ): Promise<() => void> {
   if (!onProgress) return () => undefined;
+  const { FileTransfer } = await plugin();
   const handle = await FileTransfer.addListener('progress', (status) => {
     if (status.type === type && status.url === url)
       onProgress(status.bytes, status.lengthComputable ? status.contentLength : 0);
@@ -54,6 +58,7 @@ export class CapacitorTransfer implements TransferService {
       );
     }
     const path = await files.toURL(fileURL);
+    const { FileTransfer } = await plugin();
     const stop = await followProgress('upload', url, options.onProgress);
     try {
       const result = await FileTransfer.uploadFile({
@@ -83,6 +88,7 @@ export class CapacitorTransfer implements TransferService {
     if (!url)
       throw new TransferError(TransferErrorCode.INVALID_URL_ERR, 'No download address', url, options.target);
     const target = await files.toURL(options.target);
+    const { FileTransfer } = await plugin();
     const stop = await followProgress('download', url, options.onProgress);
     try {
       const result = await FileTransfer.downloadFile({
