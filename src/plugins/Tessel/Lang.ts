@@ -32,13 +32,34 @@ function capitalise(name: string): string {
 }
 
 /**
+ * Translations by the trimmed source text. A text's id is the SHA-1 of that text, but hashing every
+ * entry of the files at start costs more than the look-ups gain, so ids are made only when asked.
+ */
+const translations = new Map<string, string>();
+/** Translations stored by id from outside (`Lang.items = ...`), looked up by a text's id. */
+let itemsById: Record<string, string> = {};
+let hasItemsById = false;
+
+/**
  * The language files and the look-ups behind `_T`. Texts are keyed by the SHA-1 of the source text,
  * trimmed; an empty translation means "untranslated", so the text shows as written in the code.
  */
 export class Lang {
   static className = 'Tessel.Lang';
+
   /** Translations by text id. */
-  static items: Record<string, string> = {};
+  static get items(): Record<string, string> {
+    const items: Record<string, string> = { ...itemsById };
+    for (const [source, translation] of translations) items[Lang.getLangStringID(source)] = translation;
+    return items;
+  }
+
+  static set items(items: Record<string, string>) {
+    translations.clear();
+    itemsById = { ...items };
+    hasItemsById = Object.keys(itemsById).length > 0;
+  }
+
   /** Paths of the files read with content, by the SHA-1 of the path. */
   static files: Record<string, string> = {};
   static defaultPath = 'resources/lang';
@@ -81,10 +102,8 @@ export class Lang {
     }
     if (content === '') return;
     for (const { source, translation } of parseEntries(content)) {
-      const id = Lang.getLangStringID(source);
-      const stored = Lang.items[id];
-      if (stored && override !== true) continue;
-      Lang.items[id] = translation;
+      if (Lang._stored(source) && override !== true) continue;
+      translations.set(source, translation);
     }
     Lang.files[sha1(path)] = path;
   }
@@ -100,10 +119,19 @@ export class Lang {
     return id;
   }
 
+  /** The stored translation of a text, if any, even an empty one. */
+  private static _stored(text: string): string | undefined {
+    const key = String(text).trim();
+    if (translations.has(key)) return translations.get(key);
+    if (!hasItemsById) return undefined;
+    const id = Lang.getLangStringID(key);
+    return Object.hasOwn(itemsById, id) ? itemsById[id] : undefined;
+  }
+
   /** The stored translation of a text, or the text itself, trimmed. */
   static translate(text: string): string {
     const raw = String(text);
-    const stored = Lang.items[Lang.getLangStringID(raw)];
+    const stored = Lang._stored(raw);
     if (stored) return stored;
     // "_"-keys are placeholders that a language may leave out entirely.
     if (stored === '' && raw.startsWith('_')) return '';
@@ -128,7 +156,7 @@ export class Lang {
 
   /** Whether any translation, even an empty one, is stored for the text. */
   static stringIsLoaded(text: string): boolean {
-    return Object.hasOwn(Lang.items, Lang.getLangStringID(text));
+    return Lang._stored(text) !== undefined;
   }
 
   /**
