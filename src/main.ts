@@ -14,6 +14,15 @@ import { Config } from './libs/config';
 import { Application, Lang, loadLazyViews } from './plugins/Tessel';
 import { loadPresets } from './config';
 import { startApp } from './app/start';
+// The first screens' stylesheets come with the page's own, after the rest as their links would be:
+// nothing to fetch and no restyle once set-up has drawn them.
+import './modules/NorvoRevisions/resources/stylesheets/screen.css';
+import './modules/Viewport/resources/css/screen.css';
+
+const BUNDLED_STYLESHEETS = new Set([
+  'modules/NorvoRevisions/resources/stylesheets/screen',
+  'modules/Viewport/resources/css/screen',
+]);
 
 const langFiles = import.meta.glob<string>('./**/resources/lang/*', {
   query: '?raw',
@@ -33,7 +42,10 @@ function wireResources(): void {
   const css = new Map(
     Object.entries(stylesheets).map(([file, url]) => [file.replace(/^\.\//, '').replace(/\.css$/, ''), url]),
   );
-  Application.setStylesheetResolver((path) => css.get(path.replace(/^\.?\//, '').replace(/\.css$/, '')));
+  Application.setStylesheetResolver((path) => {
+    const key = path.replace(/^\.?\//, '').replace(/\.css$/, '');
+    return BUNDLED_STYLESHEETS.has(key) ? null : css.get(key);
+  });
   Application.setRootContainer(getViewport());
 }
 

@@ -1,8 +1,11 @@
 // What the framework adds to the page: the root container of the views, stylesheet and script tags.
 import { Container } from '../../platform/toolkit/core';
 
-/** Turns a resource path ("modules/Viewport/resources/css/screen") into the URL the page can load. */
-export type ResourceResolver = (path: string) => string | undefined;
+/**
+ * Turns a resource path ("modules/Viewport/resources/css/screen") into the URL the page can load;
+ * `null` for a stylesheet that came with the page's own, so there is nothing to load.
+ */
+export type ResourceResolver = (path: string) => string | null | undefined;
 
 let rootContainer: Container | null = null;
 let stylesheetResolver: ResourceResolver = (path) => `${path}.css`;
@@ -38,6 +41,7 @@ export function setScriptResolver(resolver: ResourceResolver): void {
 /** Appends a stylesheet reference to the head. Every call appends one, even for a path seen before. */
 export function loadStylesheet(path: string): HTMLLinkElement | null {
   const href = stylesheetResolver(path);
+  if (href === null) return null;
   if (!href) {
     console.error(`[Tessel] no stylesheet address for ${path}`);
     return null;
