@@ -1,4 +1,10 @@
-import { PullRefresh, registerPlugin, type PullRefreshConfig } from '../../platform/toolkit/base';
+import type { PullRefresh, PullRefreshConfig } from '../../platform/toolkit';
+import {
+  SetupError,
+  getPluginClass,
+  registerPluginFactory,
+  type PluginClass,
+} from '../../platform/toolkit/base';
 
 export type RefreshFn = (plugin: PullRefreshFn) => void;
 
@@ -10,28 +16,40 @@ export interface PullRefreshFnConfig extends PullRefreshConfig {
  * Pull-to-refresh whose completed pull calls `refreshFn` instead of reading the store's first page:
  * the list's own reload is left to that function.
  */
-export class PullRefreshFn extends PullRefresh {
-  static override type = 'pullrefreshfn';
+export interface PullRefreshFn extends PullRefresh {
   refreshFn: RefreshFn | null;
+}
 
-  constructor(config: PullRefreshFnConfig = {}) {
-    super(config);
-    this.refreshFn = config.refreshFn ?? null;
-  }
+/**
+ * The plug-in's class over the lists' own pull-to-refresh. It is made when a list first asks for
+ * it, so the start need not carry the lists' code.
+ */
+function pullRefreshFnClass(): PluginClass {
+  const Base = getPluginClass('pullrefresh') as typeof PullRefresh | undefined;
+  if (!Base) throw new SetupError('The list plug-in "pullrefresh" is not loaded');
+  return class PullRefreshFnPlugin extends Base implements PullRefreshFn {
+    static override type = 'pullrefreshfn';
+    refreshFn: RefreshFn | null;
 
-  protected override onPullComplete(): void {
-    if (!this.refreshFn) {
-      super.onPullComplete();
-      return;
+    constructor(config: PullRefreshFnConfig = {}) {
+      super(config);
+      this.refreshFn = config.refreshFn ?? null;
     }
-    this.refreshFn(this);
-    this.setState('loaded');
-    this.list?.fireEvent('latestfetched', this);
-    if (this.config.autoSnapBack) this.snapBack();
-  }
+
+    protected override onPullComplete(): void {
+      if (!this.refreshFn) {
+        super.onPullComplete();
+        return;
+      }
+      this.refreshFn(this);
+      this.setState('loaded');
+      this.list?.fireEvent('latestfetched', this);
+      if (this.config.autoSnapBack) this.snapBack();
+    }
+  };
 }
 
 /** Makes the plug-in known to lists under both of its names. */
 export function definePullRefreshFn(): void {
-  registerPlugin(['PullRefreshFn', 'pullrefreshfn'], PullRefreshFn);
+  registerPluginFactory(['PullRefreshFn', 'pullrefreshfn'], pullRefreshFnClass);
 }

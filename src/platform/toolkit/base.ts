@@ -30,4 +30,3 @@ export * from './overlay/MessageBox';
 export * from './overlay/LoadMask';
 export * from './overlay/ActionSheet';
 export * from './list/plugins';
-export * from './list/PullRefresh';
