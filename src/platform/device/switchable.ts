@@ -27,3 +27,27 @@ export function switchable<T extends object>(create: () => T): Switchable<T> {
     current,
   };
 }
+
+/**
+ * A service built on first use from a module loaded then: for the native shell's implementations,
+ * which a browser's start never loads. Only for services whose members are all async methods, as a
+ * call waits for the module.
+ */
+export function deferredService<T extends object>(load: () => Promise<T>): T {
+  let loading: Promise<T> | null = null;
+  const current = (): Promise<T> =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  return new Proxy({} as T, {
+    get(_target, prop) {
+      // Not a promise itself: awaiting the service gives the service.
+      if (prop === 'then') return undefined;
+      return (...args: unknown[]) =>
+        current().then((impl) =>
+          (Reflect.get(impl, prop, impl) as (...a: unknown[]) => unknown).apply(impl, args),
+        );
+    },
+  });
+}

@@ -1,12 +1,12 @@
 import { pickImplementation } from '../runtime';
-import { switchable } from '../switchable';
-import { CapacitorCamera } from './capacitor';
+import { deferredService, switchable } from '../switchable';
 import type { CameraService } from './definitions';
 import { BrowserCamera, SimulatedCamera } from './web';
 
 const slot = switchable<CameraService>(() =>
   pickImplementation<CameraService>({
-    native: () => new CapacitorCamera(),
+    native: () =>
+      deferredService<CameraService>(() => import('./capacitor').then((m) => new m.CapacitorCamera())),
     simulated: () => new SimulatedCamera(),
     web: () => new BrowserCamera(),
   }),

@@ -1,12 +1,14 @@
 import { pickImplementation } from '../runtime';
-import { switchable } from '../switchable';
-import { CapacitorFileOpener } from './capacitor';
+import { deferredService, switchable } from '../switchable';
 import type { FileOpenerService } from './definitions';
 import { BrowserFileOpener } from './web';
 
 const slot = switchable<FileOpenerService>(() =>
   pickImplementation<FileOpenerService>({
-    native: () => new CapacitorFileOpener(),
+    native: () =>
+      deferredService<FileOpenerService>(() =>
+        import('./capacitor').then((m) => new m.CapacitorFileOpener()),
+      ),
     web: () => new BrowserFileOpener(),
   }),
 );

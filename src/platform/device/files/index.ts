@@ -1,11 +1,14 @@
 import { pickImplementation } from '../runtime';
-import { switchable } from '../switchable';
-import { CapacitorFiles } from './capacitor';
+import { deferredService, switchable } from '../switchable';
 import type { FilesService } from './definitions';
 import { BrowserFiles } from './web';
 
 const slot = switchable<FilesService>(() =>
-  pickImplementation<FilesService>({ native: () => new CapacitorFiles(), web: () => new BrowserFiles() }),
+  pickImplementation<FilesService>({
+    native: () =>
+      deferredService<FilesService>(() => import('./capacitor').then((m) => new m.CapacitorFiles())),
+    web: () => new BrowserFiles(),
+  }),
 );
 
 /** The device's local files. */

@@ -1,12 +1,14 @@
 import { pickImplementation } from '../runtime';
-import { switchable } from '../switchable';
-import { CapacitorGeolocation } from './capacitor';
+import { deferredService, switchable } from '../switchable';
 import type { GeolocationService } from './definitions';
 import { BrowserGeolocation } from './web';
 
 const slot = switchable<GeolocationService>(() =>
   pickImplementation<GeolocationService>({
-    native: () => new CapacitorGeolocation(),
+    native: () =>
+      deferredService<GeolocationService>(() =>
+        import('./capacitor').then((m) => new m.CapacitorGeolocation()),
+      ),
     web: () => new BrowserGeolocation(),
   }),
 );

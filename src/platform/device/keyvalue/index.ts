@@ -1,7 +1,6 @@
 import { idbAvailable } from '../idb';
 import { pickImplementation } from '../runtime';
-import { switchable } from '../switchable';
-import { PreferencesBackend } from './capacitor';
+import { deferredService, switchable } from '../switchable';
 import type { KeyValueBackend } from './definitions';
 import { IndexedDbBackend, MemoryBackend } from './web';
 
@@ -12,7 +11,11 @@ function browserBackend(): KeyValueBackend {
 }
 
 const slot = switchable<KeyValueBackend>(() =>
-  pickImplementation<KeyValueBackend>({ native: () => new PreferencesBackend(), web: browserBackend }),
+  pickImplementation<KeyValueBackend>({
+    native: () =>
+      deferredService<KeyValueBackend>(() => import('./capacitor').then((m) => new m.PreferencesBackend())),
+    web: browserBackend,
+  }),
 );
 
 /** The durable key-value backend of this device. */

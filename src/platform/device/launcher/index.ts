@@ -1,13 +1,13 @@
 import { pickImplementation } from '../runtime';
-import { switchable } from '../switchable';
-import { AppLauncherPlugin } from './capacitor';
+import { deferredService, switchable } from '../switchable';
 import type { LauncherService } from './definitions';
 import { isWebAddress } from './shared';
 import { WindowLauncher } from './web';
 
 const slot = switchable<LauncherService>(() =>
   pickImplementation<LauncherService>({
-    native: () => new AppLauncherPlugin(),
+    native: () =>
+      deferredService<LauncherService>(() => import('./capacitor').then((m) => new m.AppLauncherPlugin())),
     web: () => new WindowLauncher(),
   }),
 );

@@ -1,6 +1,5 @@
 import { pickImplementation } from '../runtime';
-import { switchable } from '../switchable';
-import { SecureStoragePlugin } from './capacitor';
+import { deferredService, switchable } from '../switchable';
 import type { ProtectedStorage } from './definitions';
 import { EncryptedProtectedStorage, IdbSecretRecords, canEncryptSecrets } from './encrypted';
 import { MemoryProtectedStorage } from './web';
@@ -15,7 +14,8 @@ function browserStorage(): ProtectedStorage {
 
 const slot = switchable<ProtectedStorage>(() =>
   pickImplementation<ProtectedStorage>({
-    native: () => new SecureStoragePlugin(),
+    native: () =>
+      deferredService<ProtectedStorage>(() => import('./capacitor').then((m) => new m.SecureStoragePlugin())),
     web: browserStorage,
   }),
 );

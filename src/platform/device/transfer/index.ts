@@ -1,12 +1,12 @@
 import { pickImplementation } from '../runtime';
-import { switchable } from '../switchable';
-import { CapacitorTransfer } from './capacitor';
+import { deferredService, switchable } from '../switchable';
 import type { TransferService } from './definitions';
 import { BrowserTransfer } from './web';
 
 const slot = switchable<TransferService>(() =>
   pickImplementation<TransferService>({
-    native: () => new CapacitorTransfer(),
+    native: () =>
+      deferredService<TransferService>(() => import('./capacitor').then((m) => new m.CapacitorTransfer())),
     web: () => new BrowserTransfer(),
   }),
 );
