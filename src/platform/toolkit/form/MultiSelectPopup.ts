@@ -1,3 +1,4 @@
+import '../styles/select.css';
 import { register } from '../core/registry';
 import { closeOpenMultiSelect, openMultiSelect, setOpenMultiSelect } from './open-multiselect';
 import type { ComponentConfig } from '../core/Component';

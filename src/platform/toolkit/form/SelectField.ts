@@ -1,3 +1,4 @@
+import '../styles/select.css';
 import { register } from '../core/registry';
 import type { ComponentConfig } from '../core/Component';
 import { el } from '../core/dom';

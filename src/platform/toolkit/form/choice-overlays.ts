@@ -1,3 +1,4 @@
+import '../styles/select.css';
 import { el, generateId } from '../core/dom';
 
 export interface ChoiceOverlayOptions {

@@ -1,3 +1,4 @@
+import '../styles/list.css';
 import { register } from '../core/registry';
 import { Container, type ContainerConfig } from '../core/Container';
 import type { Listener } from '../core/Observable';

@@ -1,3 +1,4 @@
+import '../styles/imageviewer.css';
 import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 

@@ -1,3 +1,4 @@
+import '../styles/picker.css';
 import { register } from '../core/registry';
 import { generateId } from '../core/dom';
 import { pickerTexts } from './locale';

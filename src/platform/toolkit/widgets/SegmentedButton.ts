@@ -1,3 +1,4 @@
+import '../styles/segmented.css';
 import { register } from '../core/registry';
 import { Component, type ComponentConfig } from '../core/Component';
 import { Container, type ContainerConfig, type ItemConfig } from '../core/Container';
