@@ -272,10 +272,14 @@ describe('page resources', () => {
   it('appends nothing, and reports nothing, for a stylesheet that came with the page', () => {
     const appended = capture();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    Application.setStylesheetResolver((path) => (path.startsWith('modules/Viewport/') ? null : `${path}.css`));
+    Application.setStylesheetResolver((path) =>
+      path.startsWith('modules/Viewport/') ? null : `${path}.css`,
+    );
     expect(Application.loadStylesheet('modules/Viewport/resources/css/screen')).toBeNull();
     Application.loadStylesheet('modules/Notify/resources/css/screen');
-    expect(appended.map((el) => el.getAttribute('href'))).toEqual(['modules/Notify/resources/css/screen.css']);
+    expect(appended.map((el) => el.getAttribute('href'))).toEqual([
+      'modules/Notify/resources/css/screen.css',
+    ]);
     expect(error).not.toHaveBeenCalled();
   });
 });
