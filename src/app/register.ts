@@ -6,7 +6,7 @@ import '../modules/Viewport';
 import '../modules/NorvoRevisions';
 import '../modules/Documents';
 import { register } from '../platform/toolkit/base';
-import { defineClass } from '../plugins/Tessel';
+import { defineClass, defineLazyViews } from '../plugins/Tessel';
 import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';
 import { AppViewport } from './controller/Viewport/Viewport';
@@ -24,9 +24,11 @@ import { AppLoginView } from './view/Login';
 import { AppViewportView } from './view/Viewport/Viewport';
 
 defineClass(AppLogin.className, AppLogin);
-register(AppLoginView);
 defineClass(Home.className, Home);
-register(HomeView);
+// Login and home come with the start, but only the one shown first is built during set-up; the
+// other is built with the other screens, once the first is shown.
+defineLazyViews([AppLoginView.className], () => Promise.resolve(register(AppLoginView)));
+defineLazyViews([HomeView.className], () => Promise.resolve(register(HomeView)));
 defineClass(AppViewport.className, AppViewport);
 register(AppViewportView);
 defineClass(AppSubmissionsController.className, AppSubmissionsController);

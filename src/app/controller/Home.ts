@@ -22,15 +22,16 @@ export class Home extends Controller {
 
   override launch(): void {
     this.Tessel();
-    const buttons = this.getHomeView().buttons;
-    for (const { itemId, opens } of HOME_BUTTONS) {
-      buttons[itemId]?.on('tap', () => {
-        if (opens) Globals.get(opens).open();
-        else this.confirmLogout();
-      });
-    }
-    // The furniture inventory stands ready without an entry point.
-    buttons.newAppointmentBtn?.hide();
+    this.whenView<HomeView & ViewComponent>(({ buttons }) => {
+      for (const { itemId, opens } of HOME_BUTTONS) {
+        buttons[itemId]?.on('tap', () => {
+          if (opens) Globals.get(opens).open();
+          else this.confirmLogout();
+        });
+      }
+      // The furniture inventory stands ready without an entry point.
+      buttons.newAppointmentBtn?.hide();
+    });
     const version = String(getSettings().appVersion ?? '');
     this.displayInfo(`<span style="color: #555">${_T('Versión de App: %s', UI.escape(version))}</span>`);
   }
@@ -45,11 +46,12 @@ export class Home extends Controller {
 
   /** Sets the version line (the app's own markup). */
   displayInfo(html: string): void {
-    this.getHomeView().infoContainer.setHtml(html);
+    this.whenView<HomeView & ViewComponent>((view) => view.infoContainer.setHtml(html));
   }
 
   setWelcome(advisor: Advisor): void {
-    this.getHomeView().welcomeDisplay.setHtml(buildWelcomeHtml(advisor));
+    const html = buildWelcomeHtml(advisor);
+    this.whenView<HomeView & ViewComponent>((view) => view.welcomeDisplay.setHtml(html));
   }
 
   confirmLogout(): void {

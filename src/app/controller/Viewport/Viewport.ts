@@ -11,6 +11,9 @@ export class AppViewport extends Viewport {
   override launch(): void {
     super.launch();
     this.add(MAIN_DECK_CARDS.map((name) => Globals.get(name)));
-    getApp<AppApplication>().checkLogin();
+    const app = getApp<AppApplication>();
+    app.checkLogin();
+    // Without a session the login card is the one shown first: its view is built now.
+    if (!app.isLoggedIn()) Globals.get('Login').requestView();
   }
 }

@@ -47,12 +47,13 @@ export class Login extends Controller {
 
   override launch(): void {
     this.Tessel();
-    const form = this.getLoginView().form;
-    form.on('submit', () => {
-      this.processLogin();
-      return false;
+    this.whenView<LoginView & ViewComponent>(({ form }) => {
+      form.on('submit', () => {
+        this.processLogin();
+        return false;
+      });
+      form.fieldset.loginBtn.on('tap', () => this.processLogin());
     });
-    form.fieldset.loginBtn.on('tap', () => this.processLogin());
   }
 
   getLoginView(): LoginView & ViewComponent {
@@ -106,10 +107,11 @@ export class Login extends Controller {
           `[Login] the servers still disagree after ${serverSwitches} switches: signing in with this answer`,
         );
       }
-      const fields = this.getLoginView().form.fieldset;
-      fields.password.setValue('');
-      fields.code.blur();
-      fields.password.blur();
+      this.whenView<LoginView & ViewComponent>(({ form: { fieldset: fields } }) => {
+        fields.password.setValue('');
+        fields.code.blur();
+        fields.password.blur();
+      });
       app.login({ ...advisor, hash }, true, true);
       return;
     }
