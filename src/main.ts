@@ -13,7 +13,7 @@ import './libs/format';
 import { Config } from './libs/config';
 import { Application, Lang, loadLazyViews } from './plugins/Tessel';
 import { loadPresets } from './config';
-import { startApp } from './app/start';
+import { prefetchStart, startApp } from './app/start';
 // The first screens' stylesheets come with the page's own, after the rest as their links would be:
 // nothing to fetch and no restyle once set-up has drawn them.
 import './modules/NorvoRevisions/resources/stylesheets/screen.css';
@@ -55,6 +55,7 @@ function publishGlobals(): void {
 }
 
 async function boot(): Promise<void> {
+  prefetchStart();
   // Reads answer from memory: fill it from the durable store before anything reads it.
   await Util.init();
   wireResources();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from '../libs/api';
 import { Config } from '../libs/config';
-import { KeyValueStore } from '../libs/util';
+import { KeyValueStore, ProtectedStore } from '../libs/util';
 import { UI } from '../libs/ui';
 import type { Advisor } from '../modules/NorvoRevisions';
 import { MultiSelectPopup, type CardLayout } from '../platform/toolkit';
@@ -25,6 +25,7 @@ import {
   advance,
   messageBox,
   notices,
+  prepareHarness,
   pressMessageBoxButton,
   resetHarness,
   settle,
@@ -119,6 +120,23 @@ describe('checkLogin', () => {
     expect((deck().getView().getLayout() as CardLayout).lastAnimation).toBeNull();
     expect(notices()).toEqual([]);
     expect(welcomeHtml()).toContain('Ana Sofía Villarreal');
+  });
+
+  it('uses the hash read begun before the stored values were in, and drops it without a session', async () => {
+    prepareHarness({ stored: { [ADVISOR_KEY]: ana }, secrets: { [ADVISOR_HASH_KEY]: HASH } });
+    const read = vi.spyOn(ProtectedStore, 'get');
+    AppApplication.prefetchAdvisorHash();
+    await AppApplication.preloadAdvisorHash();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(AppApplication._preloadedHash).toBe(HASH);
+    expect(AppApplication._hashPrefetch).toBeNull();
+
+    KeyValueStore.storeValue(ADVISOR_KEY, null);
+    AppApplication.prefetchAdvisorHash();
+    await AppApplication.preloadAdvisorHash();
+    expect(AppApplication._preloadedHash).toBeNull();
+    expect(AppApplication._hashRead).toBeNull();
+    expect(AppApplication._hashPrefetch).toBeNull();
   });
 
   it('signs an older record in without a hash when none is protected', async () => {

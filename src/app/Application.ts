@@ -94,6 +94,8 @@ export class AppApplication extends Application implements SessionApp {
   /** The protected hash read before set-up (see `preloadAdvisorHash`). */
   static _preloadedHash: string | null = null;
   static _hashRead: Promise<string | null> | null = null;
+  /** A read of the hash started before the stored values were in (see `prefetchAdvisorHash`). */
+  static _hashPrefetch: Promise<string | null> | null = null;
 
   Advisor: Advisor | null = null;
   isBetaUser = false;
@@ -109,10 +111,12 @@ export class AppApplication extends Application implements SessionApp {
    * after the time-out the start goes on, and the hash joins the session when it arrives.
    */
   static preloadAdvisorHash(timeoutMs = HASH_READ_TIMEOUT_MS): Promise<void> {
+    const prefetched = AppApplication._hashPrefetch;
+    AppApplication._hashPrefetch = null;
     AppApplication._preloadedHash = null;
     AppApplication._hashRead = null;
     if (!readStoredAdvisor()) return Promise.resolve();
-    const read = ProtectedStore.get(ADVISOR_HASH_KEY);
+    const read = prefetched ?? ProtectedStore.get(ADVISOR_HASH_KEY);
     AppApplication._hashRead = read;
     void read.then((hash) => {
       AppApplication._preloadedHash = hash;
@@ -127,6 +131,15 @@ export class AppApplication extends Application implements SessionApp {
         resolve();
       });
     });
+  }
+
+  /**
+   * Starts reading the protected hash while the stored values are still being read, so that a
+   * stored session waits for the slower read rather than for both in turn. Without a stored
+   * session the answer is dropped (there is no record, so nothing is decrypted).
+   */
+  static prefetchAdvisorHash(): void {
+    AppApplication._hashPrefetch = ProtectedStore.get(ADVISOR_HASH_KEY);
   }
 
   override launch(): void {

@@ -86,6 +86,11 @@ export function freeGlobalNames(names: readonly string[], scope: object = global
   }
 }
 
+/** Begins the reads the start waits for, while the stored values are still being read. */
+export function prefetchStart(): void {
+  AppApplication.prefetchAdvisorHash();
+}
+
 /**
  * Starts the app. The protected password hash of a stored session is read first (bounded by a
  * time-out), so that the session restored during set-up carries it from its first request.

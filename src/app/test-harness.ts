@@ -175,6 +175,7 @@ export function resetHarness(): void {
   document.body.innerHTML = '';
   AppApplication._preloadedHash = null;
   AppApplication._hashRead = null;
+  AppApplication._hashPrefetch = null;
   vi.unstubAllGlobals();
   if (animateDescriptor) Object.defineProperty(Element.prototype, 'animate', animateDescriptor);
 }
