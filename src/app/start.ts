@@ -18,6 +18,7 @@ import type {
   MeasureReportMain,
   MeasureReportView,
 } from './measure';
+import { noteStartWindowSize } from './view/Home';
 
 /** What every screen offers the others: its view, `open`, and its own back action. */
 export type ScreenController = Controller & {
@@ -96,6 +97,7 @@ export function prefetchStart(): void {
  * time-out), so that the session restored during set-up carries it from its first request.
  */
 export async function startApp(): Promise<AppApplication> {
+  noteStartWindowSize();
   await AppApplication.preloadAdvisorHash();
   freeGlobalNames(Object.keys(interfaces));
   return Application.setup({

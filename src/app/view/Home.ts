@@ -47,8 +47,21 @@ export const HOME_BUTTONS: readonly HomeButton[] = [
 export const SHORT_WINDOW_MAX_HEIGHT = 500;
 export const WIDE_WINDOW_MIN_WIDTH = 500;
 
-/** "short" and "tablet" come from the window's size when the screen is built, and never change. */
-export function homeSizeClasses(width = window.innerWidth, height = window.innerHeight): string[] {
+let startSize: { width: number; height: number } | null = null;
+
+/**
+ * Notes the window's size at the start, while the page is still empty: asked once screens are
+ * built, the window would first lay them all out.
+ */
+export function noteStartWindowSize(): void {
+  startSize = { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** "short" and "tablet" come from the window's size at the start, and never change. */
+export function homeSizeClasses(
+  width = startSize?.width ?? window.innerWidth,
+  height = startSize?.height ?? window.innerHeight,
+): string[] {
   const classes: string[] = [];
   if (height <= SHORT_WINDOW_MAX_HEIGHT) classes.push('short');
   if (width >= WIDE_WINDOW_MIN_WIDTH) classes.push('tablet');
