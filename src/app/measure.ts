@@ -1,6 +1,6 @@
 // The measure feature: its controllers and deck views are registered at start; the screens'
 // views come in their own chunk (measure-views).
-import { registerClass } from '../platform/toolkit';
+import { registerClass } from '../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../plugins/Tessel';
 import { MeasureCapture } from './controller/Measure/Capture';
 import { MeasureHistoryDetails } from './controller/Measure/History/Details';

@@ -1,7 +1,7 @@
 // Markup of indicator results and summaries, and of an indicator's label. Every text from the
 // server is escaped; a colour is used only when it is a plain CSS colour, a picture only from an
 // http(s) address, and a bar's width stays within 0 to 100 %.
-import { escapeHtml } from '../../platform/toolkit';
+import { escapeHtml } from '../../platform/toolkit/base';
 import { _T } from '../../plugins/Tessel';
 import { finiteNumber, type IndicatorResult } from './report';
 

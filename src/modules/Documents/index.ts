@@ -1,6 +1,6 @@
 // The documents module: the screen's controller, record and stores, registered by name. The screen's
 // view and the opening of documents come in its own chunk (documents-views).
-import { registerModel } from '../../platform/toolkit';
+import { registerModel } from '../../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../../plugins/Tessel';
 import { DocumentsMain } from './controller/Main';
 import { Document } from './model/Document';

@@ -14,7 +14,7 @@ import {
   type PhotoEntry,
   type StoreRow,
 } from '../../../modules/NorvoRevisions/capture';
-import { Store, type RawData } from '../../../platform/toolkit';
+import { Store, type RawData } from '../../../platform/toolkit/base';
 import { Controller, Globals, _T, getApp, type ViewComponent } from '../../../plugins/Tessel';
 import type { AppApplication } from '../../Application';
 import {

@@ -1,6 +1,6 @@
 import { TabbedViewport } from '../../../modules/Viewport';
 import { Globals, type Controller } from '../../../plugins/Tessel';
-import { SetupError } from '../../../platform/toolkit';
+import { SetupError } from '../../../platform/toolkit/base';
 import type { MeasureMainView } from '../../view/Measure/Main';
 
 type IndicatorsRenderer = (indicators: unknown) => string;

@@ -1,4 +1,4 @@
-import { Model, type FieldDef } from '../../../platform/toolkit';
+import { Model, type FieldDef } from '../../../platform/toolkit/base';
 
 /** A document the server offers: `file` is its address, `mime_type` goes to the device's viewer. */
 export class Document extends Model {

@@ -1,4 +1,4 @@
-import { Store, type StoreConfig } from '../../../platform/toolkit';
+import { Store, type StoreConfig } from '../../../platform/toolkit/base';
 import { Document } from '../model/Document';
 
 /** The rows of the last successful list answer, in the server's order. */

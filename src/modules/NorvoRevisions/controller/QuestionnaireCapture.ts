@@ -3,7 +3,7 @@ import { Config } from '../../../libs/config';
 import { UI } from '../../../libs/ui';
 import { KeyValueStore, Util } from '../../../libs/util';
 import { fromISO } from '../../../libs/util/datetime';
-import { Store, formatDate, type Component, type Model, type RawData } from '../../../platform/toolkit';
+import { Store, formatDate, type Component, type Model, type RawData } from '../../../platform/toolkit/base';
 import { Controller, Globals, _T, type ViewComponent } from '../../../plugins/Tessel';
 import {
   hasNativeBridge,

@@ -1,6 +1,6 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/MyActivities/List';
-import { Store, type Model, type RawData } from '../../../../platform/toolkit';
+import { Store, type Model, type RawData } from '../../../../platform/toolkit/base';
 import { Controller, Globals, getApp, type ViewComponent } from '../../../../plugins/Tessel';
 import type { AppApplication } from '../../../Application';
 import type { MeasureHistoryListView } from '../../../view/Measure/History';

@@ -1,6 +1,6 @@
 import { Viewport } from '../../../../modules/Viewport';
 import { Globals, type Controller } from '../../../../plugins/Tessel';
-import { SetupError } from '../../../../platform/toolkit';
+import { SetupError } from '../../../../platform/toolkit/base';
 
 /** The "Historial" tab: the list (card 0) and the details of one measure (card 1). */
 export class MeasureHistoryMain extends Viewport {

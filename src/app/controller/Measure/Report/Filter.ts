@@ -1,7 +1,7 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
 import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/MyActivities/List';
-import { Store } from '../../../../platform/toolkit';
+import { Store } from '../../../../platform/toolkit/base';
 import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
 import {
   PERIODS,

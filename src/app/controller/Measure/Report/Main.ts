@@ -1,6 +1,6 @@
 import { Viewport } from '../../../../modules/Viewport';
 import { Globals, type Controller } from '../../../../plugins/Tessel';
-import { SetupError } from '../../../../platform/toolkit';
+import { SetupError } from '../../../../platform/toolkit/base';
 
 /** The "Reporte" tab: the filter (card 0) and the report page (card 1). */
 export class MeasureReportMain extends Viewport {
