@@ -1,8 +1,9 @@
 // The part of the toolkit the first screens need: the core, records and stores, panels, buttons,
-// pictures, the decks' tab panel, the sign-in's form fields, the viewport root, message boxes, the
-// load mask and the action sheet, with their styles. Each widget's module registers its xtype (and
-// brings its own styles) when it is loaded, so the rest (lists, pickers, the carousel, multi-select,
-// the image viewer, ...) comes with `./index`, in the chunks that import it.
+// pictures, the decks' tab panel and toolbars, the sign-in's form fields, the viewport root,
+// message boxes, the load mask and the action sheet, with their styles. Each widget's module
+// registers its xtype (and brings its own styles) when it is loaded, so the rest (lists, pickers,
+// the carousel, multi-select, the image viewer, ...) comes with `./index`, in the chunks that
+// import it.
 import './styles/toolkit.css';
 import './styles/widgets.css';
 import './styles/form.css';
@@ -14,6 +15,7 @@ export * from './widgets/Panel';
 export * from './widgets/Button';
 export * from './widgets/Img';
 export * from './widgets/TabPanel';
+export * from './widgets/Toolbar';
 export * from './widgets/fade';
 export * from './form/texts';
 export * from './form/Field';
