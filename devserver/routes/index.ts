@@ -4,6 +4,7 @@ import { captureRoutes } from './captures';
 import { checklistRoutes } from './checklists';
 import { documentRoutes } from './documents';
 import { focusActivityRoutes } from './focus-activities';
+import { furnitureRoutes } from './furniture';
 import { measureRoutes } from './measures';
 import { questionnaireRoutes } from './questionnaires';
 import { sessionRoutes } from './session';
@@ -30,4 +31,5 @@ export const routes: RouteTable = joinRoutes(
   documentRoutes,
   measureRoutes,
   questionnaireRoutes,
+  furnitureRoutes,
 );
