@@ -42,7 +42,7 @@ describe('the screens still to come', () => {
   it.each([
     ['MyStoresList', 'MyStoresMain'],
     ['NotifyList', 'NotifyMain'],
-    ['AppointmentHistoryList', 'AppointmentMain'],
+    ['MyProgressView', 'MyProgressMain'],
   ] as const)('%s opens the card of %s', (nested, card) => {
     Globals.get(nested).open();
     expect(deck().getActiveController()).toBe(Globals.get(card));
@@ -53,7 +53,7 @@ describe('makePlaceholderScreen', () => {
   it('covers every entry but the login, home, main deck and the screens built for real, in table order', () => {
     const real = ['Login', 'Home', 'Viewport', 'DocumentsMain'];
     const rest = Object.keys(interfaces).filter(
-      (name) => !real.includes(name) && !name.startsWith('Measure'),
+      (name) => !real.includes(name) && !name.startsWith('Measure') && !name.startsWith('Appointment'),
     );
     expect(PLACEHOLDER_SCREENS.map((s) => s.name)).toEqual(rest);
   });

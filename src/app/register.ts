@@ -16,6 +16,7 @@ import { registerPlaceholderScreens } from './placeholders';
 import {
   AppSubmissionsController,
   registerAppEvaluation,
+  registerAppAppointment,
   registerAppMyActivities,
   registerAppRevision,
 } from '../modules/NorvoRevisions';
@@ -37,4 +38,5 @@ registerAppRevision();
 registerAppDocuments();
 registerMeasure();
 registerAppEvaluation();
+registerAppAppointment();
 registerPlaceholderScreens();

@@ -7,6 +7,7 @@ import { registerSubmissions } from './submissions';
 import { registerMyActivities } from './myactivities';
 import { registerRevision } from './revision';
 import { registerEvaluation } from './evaluation';
+import { registerAppointment } from './appointment';
 
 export * from './types';
 export { Login, MAX_SERVER_SWITCHES, isBetaTesterMarked, type LoginValues } from './controller/Login';
@@ -27,6 +28,7 @@ export { AppSubmissionsController, SUBMISSIONS_VIEWS } from './submissions';
 export { registerAppMyActivities, MY_ACTIVITIES_VIEWS } from './myactivities';
 export { registerAppRevision, REVISION_VIEWS } from './revision';
 export { registerAppEvaluation, EVALUATION_VIEWS } from './evaluation';
+export { registerAppAppointment, APPOINTMENT_VIEWS } from './appointment';
 
 defineClass(Login.className, Login);
 register(LoginView);
@@ -34,3 +36,4 @@ registerSubmissions();
 registerMyActivities();
 registerRevision();
 registerEvaluation();
+registerAppointment();

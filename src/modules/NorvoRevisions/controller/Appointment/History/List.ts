@@ -1,0 +1,112 @@
+import { API, type ApiReply } from '../../../../../libs/api';
+import { UI } from '../../../../../libs/ui';
+import { Store, type Model, type RawData } from '../../../../../platform/toolkit';
+import {
+  Controller,
+  Globals,
+  _T,
+  getApp,
+  type Application,
+  type ViewComponent,
+} from '../../../../../plugins/Tessel';
+import type { SessionApp } from '../../../types';
+import type { AppointmentHistoryListView } from '../../../view/Appointment/History';
+import { isStatusOk, signedInAdvisor } from '../../MyActivities/List';
+
+/** The fields of a request row, in order; none is converted on the device. */
+export const REQUEST_FIELDS = [
+  'id',
+  'request_date',
+  'store_id',
+  'store_code',
+  'store_name',
+  'user_id',
+  'user_name',
+  'period_id',
+  'period_name',
+  'status_id',
+  'status_name',
+  'log',
+] as const;
+
+type ListView = AppointmentHistoryListView & ViewComponent;
+type Session = Application & Partial<SessionApp> & { onAdvisorLogout?(callback: () => void): void };
+
+function isRow(value: unknown): value is RawData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The advisor's furniture requests; loaded silently at every sign-in, and on a pull. */
+export class AppointmentHistoryList extends Controller {
+  static override className = 'NorvoRevisions.controller.Appointment.History.List';
+  override view: Controller['view'] = 'NorvoRevisions.view.Appointment.History.List';
+
+  readonly store = new Store({ fields: [...REQUEST_FIELDS] });
+
+  override launch(): void {
+    this.Tessel();
+    const app = getApp<Session>();
+    app.onAdvisorLogin?.(() => this.load(false));
+    // The next advisor must not see this one's requests.
+    app.onAdvisorLogout?.(() => this.clear());
+    this.whenView<ListView>((view) => {
+      view.list.setStore(this.store);
+      view.list.on('itemtap', (_list: unknown, _index: number, _row: unknown, record: Model) =>
+        Globals.get<{ open(row: RawData): void }>('AppointmentHistoryDetails')?.open(record.getData()),
+      );
+      view.toolbar.backBtn.on('tap', () => Globals.get<{ open(): void }>('AppointmentCapture')?.open());
+      view.setRefreshFn(() => this.load(true));
+    });
+  }
+
+  open(): void {
+    Globals.get<Controller & { focus(c: Controller): void }>('AppointmentHistoryMain')?.focus(this);
+  }
+
+  /** Reloads the list; without messages nothing is shown and a failure keeps the rows. */
+  load(showMessages?: boolean): void {
+    const advisor = signedInAdvisor();
+    if (!advisor) return;
+    const loud = !!showMessages;
+    const forAdvisor = advisor.id;
+    // An answer asked for an advisor who is no longer the one signed in is dropped.
+    const current = (): boolean => signedInAdvisor()?.id === forAdvisor;
+    if (loud) API.showMask();
+    API.get(
+      'GetAppointmentRequests',
+      { advisor_id: advisor.id, advisor_hash: advisor.hash, nocache: 1 },
+      (answer) => {
+        if (current()) this._onAnswer(answer, loud);
+        else console.log("[AppointmentHistory] another advisor's answer is dropped");
+      },
+      () => {
+        if (loud && current()) API.handleError();
+      },
+      undefined,
+      undefined,
+      loud ? undefined : { background: true },
+    );
+  }
+
+  private _onAnswer(answer: ApiReply, loud: boolean): void {
+    if (!isStatusOk(answer)) {
+      const error = isRow(answer) && answer.error ? String(answer.error) : '';
+      if (loud) {
+        if (error) UI.alert(_T('%s', UI.escape(error)));
+        else API.handleError();
+      }
+      return;
+    }
+    if (!Array.isArray(answer.results)) {
+      if (loud) API.handleError();
+      return;
+    }
+    this.store.setData(answer.results.filter(isRow));
+  }
+
+  /** Empties the list and the details (at sign-out). */
+  clear(): void {
+    this.store.removeAll();
+    Globals.get<{ clear(): void }>('AppointmentHistoryDetails')?.clear();
+  }
+}
