@@ -302,7 +302,13 @@ describe('furniture inventory sending', () => {
       fileName: 'a.jpg',
     });
     expect(capture().currentStore).toBeNull();
+    // Opened again before the queue's list is written: the sent inventory is not brought back.
+    const lookUps = requestsTo('get/store').length;
+    expect(KeyValueStore.retrieveValue(DRAFT_KEY)).not.toBeNull();
+    get<{ open(): void }>('AppointmentCapture').open();
     await settle();
+    expect(requestsTo('get/store')).toHaveLength(lookUps);
+    expect(capture().currentAppointmentResearch).toEqual({});
     expect(KeyValueStore.retrieveValue(DRAFT_KEY)).toBeNull();
     await advance(THANKS_DELAY_MS);
     expect(closeBox()).toBe('Gracias, su evaluación ha sido registrada exitosamente.');

@@ -115,6 +115,8 @@ export class AppointmentCapture extends Controller {
   private _lookupFollowUp: (() => void) | null = null;
   /** Counts the starts and restarts: an answer for an older one is stale. */
   private _run = 0;
+  /** The start time of a sent inventory whose draft waits for the queue's list to be written. */
+  private _sentStart: number | null = null;
 
   override launch(): void {
     this.Tessel();
@@ -573,6 +575,10 @@ export class AppointmentCapture extends Controller {
   loadReasearch(): void {
     const draft = readDraft(KeyValueStore.retrieveValue(AUTOSAVE_KEY));
     if (!draft) return;
+    if (this._sentStart !== null && draft.startTimestamp === this._sentStart) {
+      console.log('[AppointmentCapture] the stored draft was just sent: it is not restored');
+      return;
+    }
     const memory = {
       store: this.currentStore,
       startTimestamp: this.startTimestamp,
@@ -650,10 +656,14 @@ export class AppointmentCapture extends Controller {
     }
     this.submitResearchPhotos(data.hash, queue, items, store, period.id as ServerId);
     const sentStart = this.startTimestamp;
+    this._sentStart = sentStart;
     this.restart(false);
     try {
       queue.whenStored(
-        () => this._clearSentDraft(sentStart),
+        () => {
+          this._clearSentDraft(sentStart);
+          if (this._sentStart === sentStart) this._sentStart = null;
+        },
         () => UI.alert(_T(NO_SPACE_TEXT)),
       );
     } catch (error) {
