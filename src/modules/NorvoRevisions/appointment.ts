@@ -1,7 +1,7 @@
 // The furniture inventory: the module's controllers and the application layer's, which add
 // nothing but the app's own view names. The decks' views are built at start; the capture and
 // history screens come in their own chunk (appointment-views).
-import { registerClass } from '../../platform/toolkit';
+import { registerClass } from '../../platform/toolkit/base';
 import { defineClass, defineLazyViews, type Controller } from '../../plugins/Tessel';
 import { AppointmentCapture } from './controller/Appointment/Capture';
 import { AppointmentHistoryDetails } from './controller/Appointment/History/Details';

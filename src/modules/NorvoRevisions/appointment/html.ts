@@ -2,7 +2,7 @@
 // request details and their status log. Every server value is escaped; cards are tapped through
 // a data attribute read by the screen, never through inline handlers.
 import { formatMoney } from '../../../libs/util/text';
-import { escapeHtml } from '../../../platform/toolkit';
+import { escapeHtml } from '../../../platform/toolkit/base';
 import { _T } from '../../../plugins/Tessel';
 import type { ResearchItem } from './research';
 

@@ -2,7 +2,7 @@ import { API, type ApiReply } from '../../../../libs/api';
 import { Config } from '../../../../libs/config';
 import { UI } from '../../../../libs/ui';
 import { KeyValueStore, Util } from '../../../../libs/util';
-import { Store, formatDate, type Model, type RawData } from '../../../../platform/toolkit';
+import { Store, formatDate, type Model, type RawData } from '../../../../platform/toolkit/base';
 import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
 import {
   AUTOSAVE_KEY,

@@ -1,6 +1,6 @@
 import { TabbedViewport } from '../../../Viewport';
 import { Globals, type Controller } from '../../../../plugins/Tessel';
-import { SetupError } from '../../../../platform/toolkit';
+import { SetupError } from '../../../../platform/toolkit/base';
 import type { CardDeck } from '../../types';
 
 type LogsRenderer = (log: unknown) => string;

@@ -1,6 +1,6 @@
 import { API, type ApiReply } from '../../../../../libs/api';
 import { UI } from '../../../../../libs/ui';
-import { Store, type Model, type RawData } from '../../../../../platform/toolkit';
+import { Store, type Model, type RawData } from '../../../../../platform/toolkit/base';
 import {
   Controller,
   Globals,

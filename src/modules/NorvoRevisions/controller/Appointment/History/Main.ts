@@ -1,6 +1,6 @@
 import { Viewport } from '../../../../Viewport';
 import { Globals, type Controller } from '../../../../../plugins/Tessel';
-import { SetupError } from '../../../../../platform/toolkit';
+import { SetupError } from '../../../../../platform/toolkit/base';
 
 /** The "Historial" tab: the request list (card 0) and one request's details (card 1). */
 export class AppointmentHistoryMain extends Viewport {
