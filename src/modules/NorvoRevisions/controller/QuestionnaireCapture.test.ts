@@ -563,8 +563,13 @@ describe('evaluation: editing a past one', () => {
     expect(alerts).toEqual(['Gracias, su evaluación ha sido editada exitosamente.']);
     expect(capture._editMode).toBe(false);
     expect(KeyValueStore.retrieveValue('Evaluation_AutoSaveData')).toEqual(DRAFT);
+    // Back after the saved edit is the progress screen's, where the advisor came from.
     capture.goBack();
-    expect(home.open).toHaveBeenCalled();
+    expect(progress.open).toHaveBeenCalledTimes(1);
+    expect(home.open).not.toHaveBeenCalled();
+    capture.open();
+    capture.goBack();
+    expect(home.open).toHaveBeenCalledTimes(1);
   });
 
   it.each([

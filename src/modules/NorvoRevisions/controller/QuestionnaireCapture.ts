@@ -127,6 +127,9 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     return this.edit.isOn();
   }
 
+  /** Opened for an edit from the progress screen: back leads there, even once the edit has ended. */
+  private _backToProgress = false;
+
   override launch(): void {
     this.Tessel();
     const regions = new Regions();
@@ -195,6 +198,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
       this._restart(false);
     }
     this._openCount++;
+    this._backToProgress = editRequested;
     this.edit.open(editRequested ? params : null);
     this._editRecord = null;
     this.currentRecord = {};
@@ -213,9 +217,12 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     );
   }
 
-  /** Leaves for the progress screen while editing, else for the home screen; nothing stops. */
+  /**
+   * Leaves for the progress screen while editing (and after an edit opened from there, until a new
+   * capture begins), else for the home screen; nothing stops.
+   */
   override goBack(): void {
-    const target = this.edit.isOn() ? 'MyProgressMain' : 'Home';
+    const target = this.edit.isOn() || this._backToProgress ? 'MyProgressMain' : 'Home';
     Globals.get<{ open(): void }>(target)?.open();
   }
 
@@ -373,6 +380,8 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
       this._fixAndBuild(questionnaireId);
       return;
     }
+    // A new capture is the home screen's again.
+    this._backToProgress = false;
     this.questionnaireId = questionnaireId;
     API.showMask(_T('Enviando...')).get(
       this.kind.manageEndpoint,
