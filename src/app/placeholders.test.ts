@@ -40,7 +40,6 @@ describe('the screens still to come', () => {
   });
 
   it.each([
-    ['MyStoresList', 'MyStoresMain'],
     ['NotifyList', 'NotifyMain'],
     ['MyProgressView', 'MyProgressMain'],
   ] as const)('%s opens the card of %s', (nested, card) => {
@@ -51,7 +50,15 @@ describe('the screens still to come', () => {
 
 describe('makePlaceholderScreen', () => {
   it('covers every entry but the login, home, main deck and the screens built for real, in table order', () => {
-    const real = ['Login', 'Home', 'Viewport', 'DocumentsMain'];
+    const real = [
+      'Login',
+      'Home',
+      'Viewport',
+      'DocumentsMain',
+      'MyStoresStore',
+      'MyStoresList',
+      'MyStoresMain',
+    ];
     const rest = Object.keys(interfaces).filter(
       (name) => !real.includes(name) && !name.startsWith('Measure') && !name.startsWith('Appointment'),
     );

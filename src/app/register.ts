@@ -4,6 +4,7 @@
 import './styles/app.css';
 import '../modules/Viewport';
 import '../modules/NorvoRevisions';
+import '../modules/Notify';
 import '../modules/Documents';
 import { register } from '../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../plugins/Tessel';
@@ -18,6 +19,7 @@ import {
   registerAppEvaluation,
   registerAppAppointment,
   registerAppMyActivities,
+  registerAppMyStores,
   registerAppRevision,
 } from '../modules/NorvoRevisions';
 import { HomeView } from './view/Home';
@@ -34,6 +36,7 @@ defineClass(AppViewport.className, AppViewport);
 register(AppViewportView);
 defineClass(AppSubmissionsController.className, AppSubmissionsController);
 registerAppMyActivities();
+registerAppMyStores();
 registerAppRevision();
 registerAppDocuments();
 registerMeasure();

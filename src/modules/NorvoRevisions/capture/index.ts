@@ -3,3 +3,4 @@
 export * from './storeLookup';
 export * from './positionFix';
 export * from './photos';
+export * from './requests';

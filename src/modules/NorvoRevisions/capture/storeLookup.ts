@@ -2,6 +2,7 @@ import { API, type ApiReply, type Params } from '../../../libs/api';
 import { UI } from '../../../libs/ui';
 import { _T } from '../../../plugins/Tessel';
 import type { Component, Field, SelectField } from '../../../platform/toolkit';
+import { storeLookupRequest } from './requests';
 
 /** An id exactly as the server gave it: a number or a text. */
 export type ServerId = number | string;
@@ -102,6 +103,8 @@ export interface StoreLookupOptions {
   lockOnFound?: boolean;
   /** The member's follow-up, with the single matching row. */
   onFound: (row: StoreRow) => void;
+  /** Runs when the request has ended, answered or not, before its outcome is handled. */
+  onSettled?: () => void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -172,8 +175,11 @@ export class StoreLookup {
     return !this.items.regionSelect.isHidden();
   }
 
-  /** Runs the look-up: checks, the request, then the plaza choice, a message or the follow-up. */
-  validate(): void {
+  /**
+   * Runs the look-up: checks, the request, then the plaza choice, a message or the follow-up.
+   * Answers whether the request went out.
+   */
+  validate(): boolean {
     const { regionSelect } = this.items;
     const code = this.getCode();
     const regionShown = this.isRegionChoiceShown();
@@ -189,19 +195,25 @@ export class StoreLookup {
       const message = check();
       if (message) {
         UI.alert(message);
-        return;
+        return false;
       }
     }
 
-    const params: Params = { code };
-    if (regionShown) params.region_id = regionValue as Params[string];
+    const request = storeLookupRequest(code, regionShown ? (regionValue as Params[string]) : undefined);
     API.showMask(this._text('mask'));
     API.get(
-      'get/store',
-      params,
-      (answer) => this._onAnswer(answer),
-      () => API.handleError(),
+      request.name,
+      request.params,
+      (answer) => {
+        this._options.onSettled?.();
+        this._onAnswer(answer);
+      },
+      () => {
+        this._options.onSettled?.();
+        API.handleError();
+      },
     );
+    return true;
   }
 
   private _onAnswer(answer: ApiReply): void {

@@ -1,4 +1,4 @@
-import { API, type ApiReply, type Params } from '../../../libs/api';
+import { API, type ApiReply } from '../../../libs/api';
 import { Config } from '../../../libs/config';
 import { UI } from '../../../libs/ui';
 import { KeyValueStore, Util } from '../../../libs/util';
@@ -31,6 +31,7 @@ import {
 } from '../capture/photos';
 import { fixPosition, noPosition, type GeoPoint } from '../capture/positionFix';
 import { StoreLookup, storeFieldsetItems, type StoreRow } from '../capture/storeLookup';
+import { checklistListRequest, jobTitlesRequest, loadChecklistRequest } from '../capture/requests';
 import { JobTitle } from '../model/JobTitle';
 import {
   AUTOSAVE_INTERVAL_MS,
@@ -237,10 +238,11 @@ export class Revision extends Controller {
     this.currentStore = row;
     const followUp = this._lookupFollowUp;
     this._lookupFollowUp = null;
+    const request = checklistListRequest(row.storetype_id, signedInAdvisor()?.id);
     API.showMask(_T('Cargando Checklist...'));
     API.get(
-      'get/checklist',
-      { storetype_id: row.storetype_id, advisor_id: signedInAdvisor()?.id },
+      request.name,
+      request.params,
       (answer) => this._onChecklists(answer, followUp),
       () => API.handleError(),
     );
@@ -288,16 +290,10 @@ export class Revision extends Controller {
   _loadChecklist(checklistId: ServerId, position: GeoPoint | null): void {
     UI.hideMask();
     API.showMask(_T('Cargando...'));
-    const params: Params = {
-      checklist_id: checklistId,
-      store_id: this.currentStore?.id,
-      advisor_id: signedInAdvisor()?.id,
-      // Keeps the answer's time from being a server-cached one; the device still caches the answer.
-      nocache: 1,
-    };
+    const request = loadChecklistRequest(checklistId, this.currentStore?.id, signedInAdvisor()?.id);
     API.get(
-      'LoadChecklist',
-      params,
+      request.name,
+      request.params,
       (answer) => {
         if (isRecord(answer) && answer.error) {
           UI.alert(_T('%s', UI.escape(answer.error)));
@@ -483,8 +479,8 @@ export class Revision extends Controller {
     };
     API.showMask();
     API.get(
-      'get/jobtitle',
-      {},
+      jobTitlesRequest().name,
+      jobTitlesRequest().params,
       (answer) => {
         if (!isStatusOk(answer) || !Array.isArray(answer.results)) {
           offerRetry();
