@@ -33,14 +33,13 @@ export class MyStoresListView extends Panel {
         docked: 'top',
         title: _T('Mis Tiendas'),
         items: [
-          { itemId: 'backBtn', ui: 'plain', iconCls: 'back', attributes: { 'aria-label': _T('Inicio') } },
+          { itemId: 'backBtn', ui: 'plain', iconCls: 'back' },
           { xtype: 'spacer' },
           {
             itemId: 'addBtn',
             ui: 'plain',
             iconCls: 'add',
             align: 'right',
-            attributes: { 'aria-label': _T('Agregar Tienda') },
           },
         ],
       },
@@ -72,7 +71,6 @@ export class MyStoresListView extends Panel {
             flex: 2,
             iconCls: 'refresh',
             text: UI.isTablet() ? _T('Actualizar') : '',
-            attributes: { 'aria-label': _T('Actualizar') },
           },
         ],
       },

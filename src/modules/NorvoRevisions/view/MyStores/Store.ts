@@ -41,7 +41,6 @@ export class MyStoresStoreView extends Panel {
             itemId: 'backBtn',
             ui: 'plain',
             iconCls: 'back',
-            attributes: { 'aria-label': _T('Mis Tiendas') },
           },
         ],
       },
