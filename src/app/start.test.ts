@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Globals } from '../plugins/Tessel';
+import { Globals, getApp } from '../plugins/Tessel';
+import type { AppApplication } from './Application';
 import { AppViewport } from './controller/Viewport/Viewport';
 import { interfaces } from './interfaces';
 import { freeGlobalNames } from './start';
@@ -40,6 +41,17 @@ describe('startApp', () => {
     } finally {
       delete scope.Viewport;
     }
+  });
+
+  it('registers the offline-preload check as the first sign-in callback', async () => {
+    await startTestApp();
+    const app = getApp<AppApplication>();
+    const check = vi.spyOn(
+      Globals.get('MyStoresMain') as { checkOfflinePreload(): void },
+      'checkOfflinePreload',
+    );
+    void app._onAdvisorLoginCallbacks[0]({ id: 101, name: 'María', code: 1001 });
+    expect(check).toHaveBeenCalledOnce();
   });
 
   it('adds the thirteen cards to the main deck in order', async () => {
