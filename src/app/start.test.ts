@@ -47,7 +47,7 @@ describe('startApp', () => {
     await startTestApp();
     const app = getApp<AppApplication>();
     const check = vi.spyOn(
-      Globals.get('MyStoresMain') as { checkOfflinePreload(): void },
+      Globals.get('MyStoresMain') as unknown as { checkOfflinePreload(): void },
       'checkOfflinePreload',
     );
     void app._onAdvisorLoginCallbacks[0]({ id: 101, name: 'María', code: 1001 });

@@ -227,15 +227,24 @@ export class MyStoresMain extends Viewport {
           this._end(run, null);
         }
       };
-    const sent = API.get(
-      request.name,
-      request.params,
-      guard((answer: ApiReply) => (isRecord(answer) ? ok(answer) : fail()), true),
-      guard(() => fail(), false),
-      undefined,
-      undefined,
-      { background: true },
-    );
+    let sent: ReturnType<typeof API.get>;
+    try {
+      sent = API.get(
+        request.name,
+        request.params,
+        guard((answer: ApiReply) => (isRecord(answer) ? ok(answer) : fail()), true),
+        guard(() => fail(), false),
+        undefined,
+        undefined,
+        { background: true },
+      );
+    } catch (error) {
+      console.error(`[OfflinePreload] ${request.name} could not be sent`, error);
+      this._end(run, null);
+      return;
+    }
+    // Refused outright: no callback will come.
+    if (sent === false) this._end(run, null);
     // The client answers from its cache, or refuses offline, only after `get` has returned.
     fromCache = sent !== API;
   }
