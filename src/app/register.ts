@@ -4,7 +4,6 @@
 import './styles/app.css';
 import '../modules/Viewport';
 import '../modules/NorvoRevisions';
-import '../modules/Notify';
 import '../modules/Documents';
 import { register } from '../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../plugins/Tessel';
@@ -21,6 +20,7 @@ import {
   registerAppMyActivities,
   registerAppMyStores,
   registerAppRevision,
+  MY_STORES_VIEWS,
 } from '../modules/NorvoRevisions';
 import { HomeView } from './view/Home';
 import { AppLoginView } from './view/Login';
@@ -37,6 +37,10 @@ register(AppViewportView);
 defineClass(AppSubmissionsController.className, AppSubmissionsController);
 registerAppMyActivities();
 registerAppMyStores();
+// The own-store list is a multi-select list of the notices module: it comes with that screen's chunk.
+defineLazyViews(MY_STORES_VIEWS, () =>
+  import('../modules/Notify').then(() => import('../modules/NorvoRevisions/mystores-views')),
+);
 registerAppRevision();
 registerAppDocuments();
 registerMeasure();

@@ -1,7 +1,7 @@
 // The own stores: the deck with the offline preload, the list and the add form, and the classes of
 // the application layer that add only their view names. The deck's view is built at start; the
 // list and form views come in their own chunk (mystores-views).
-import { registerClass } from '../../platform/toolkit';
+import { registerClass } from '../../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../../plugins/Tessel';
 import { MyStoresList } from './controller/MyStores/List';
 import { MyStoresMain } from './controller/MyStores/Main';

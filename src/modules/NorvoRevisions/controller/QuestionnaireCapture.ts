@@ -246,9 +246,10 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
         },
       );
     };
+    const list = this.kind.questionnairesRequest();
     API.showMask(_T('Cargando cuestionarios...')).get(
-      this.kind.questionnairesEndpoint,
-      {},
+      list.name,
+      list.params,
       (answer) => {
         if (!isStatusOk(answer) || !Array.isArray(answer.results)) {
           retry();
@@ -383,13 +384,10 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     // A new capture is the home screen's again.
     this._backToProgress = false;
     this.questionnaireId = questionnaireId;
+    const check = this.kind.checkRequest(questionnaireId, this.currentStore?.id as ServerId);
     API.showMask(_T('Enviando...')).get(
-      this.kind.manageEndpoint,
-      {
-        action: 'check',
-        questionnaire_id: questionnaireId,
-        store_id: this.currentStore?.id as Params[string],
-      },
+      check.name,
+      check.params,
       (answer) => {
         if (!isRecord(answer)) {
           API.handleError();

@@ -1,5 +1,12 @@
 // What the evaluation and the scorecard do differently; the capture engine does the rest.
 import { photoNames, type PhotoNameSource } from '../capture/photos';
+import {
+  evaluationCheckRequest,
+  evaluationQuestionnairesRequest,
+  scorecardCheckRequest,
+  scorecardQuestionnairesRequest,
+  type ReadRequest,
+} from '../capture/requests';
 import type { StoreRow } from '../capture/storeLookup';
 import type { QuestionnaireData } from './captureData';
 import { EVALUATION_EDIT_SHAPE, SCORECARD_EDIT_SHAPE, type EditRecordShape } from './drafts';
@@ -36,8 +43,10 @@ export interface QuestionnaireQueue {
 export interface QuestionnaireKind {
   readonly logPrefix: string;
   readonly draftKey: string;
-  readonly questionnairesEndpoint: string;
   readonly manageEndpoint: string;
+  /** The reads the offline preload repeats, built where it builds them, so the cache keys match. */
+  readonly questionnairesRequest: () => ReadRequest;
+  readonly checkRequest: (questionnaireId: ServerId, storeId: ServerId) => ReadRequest;
   readonly recordEndpoint: string;
   readonly recordQuestionsEndpoint: string;
   readonly recordQuestionsParam: string;
@@ -65,8 +74,9 @@ const isStatusOne = (answer: Record<string, unknown>): boolean =>
 export const EVALUATION_KIND: QuestionnaireKind = {
   logPrefix: '[Evaluation]',
   draftKey: 'Evaluation_AutoSaveData',
-  questionnairesEndpoint: 'GetQuestionnaires',
   manageEndpoint: 'ManageEvaluations',
+  questionnairesRequest: evaluationQuestionnairesRequest,
+  checkRequest: evaluationCheckRequest,
   recordEndpoint: 'get/evaluation',
   recordQuestionsEndpoint: 'get/evaluation_question',
   recordQuestionsParam: 'evaluation_id',
@@ -98,8 +108,9 @@ export const EVALUATION_KIND: QuestionnaireKind = {
 export const SCORECARD_KIND: QuestionnaireKind = {
   logPrefix: '[Scorecard]',
   draftKey: 'Scorecard_AutoSaveData',
-  questionnairesEndpoint: 'GetSCQuestionnaires',
   manageEndpoint: 'ManageScorecards',
+  questionnairesRequest: scorecardQuestionnairesRequest,
+  checkRequest: scorecardCheckRequest,
   recordEndpoint: 'get/scevaluation',
   recordQuestionsEndpoint: 'get/scevaluation_question',
   recordQuestionsParam: 'scevaluation_id',

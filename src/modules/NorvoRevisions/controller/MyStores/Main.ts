@@ -2,7 +2,7 @@ import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
 import { KeyValueStore, Util } from '../../../../libs/util';
 import { Globals, _T, getApp, type Application } from '../../../../plugins/Tessel';
-import { SetupError } from '../../../../platform/toolkit';
+import { SetupError } from '../../../../platform/toolkit/base';
 import { Viewport } from '../../../Viewport/controller/Viewport';
 import {
   checklistListRequest,
