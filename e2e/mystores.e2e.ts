@@ -77,7 +77,7 @@ describe('own stores and the offline preload', () => {
     for (const context of browser.contexts()) await context.close();
   });
 
-  it('adds two stores (one by its plaza), preloads them, and begins a visit offline from the cache', async () => {
+  it('adds two stores (one by its plaza), preloads them, and begins a visit, an evaluation and a scorecard offline from the cache', async () => {
     const page = await newPhonePage(browser, { geolocation: POSITION });
     await openApp(page);
     await signIn(page, '1001', 'tienda1');
@@ -122,9 +122,29 @@ describe('own stores and the offline preload', () => {
       await page.evaluate(() => (globalThis as unknown as PreloadGlobals).Revision.startTimestamp),
     ).toBeGreaterThan(0);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await screenshot(page, 'mystores-offline-visit');
+
+    // An evaluation and a scorecard begin in the other store, from the cache too.
+    for (const [button, id, questionnaire, firstQuestion] of [
+      ['EO', 'Evaluation', 'Evaluación Operativa de Tienda', '1. ¿La fachada está limpia'],
+      ['Scorecard', 'Scorecard', 'Scorecard de Imagen', '1. Estado de los pisos'],
+    ] as const) {
+      // The device's back key leaves the capture under way for the home screen.
+      await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+      await page.getByRole('button', { name: button, exact: true }).click();
+      const screen = page.locator(`#${id}`);
+      await screen.getByLabel('Tienda (CR)').waitFor();
+      await settle(page);
+      await screen.getByLabel('Tienda (CR)').fill('CR1001');
+      await screen.getByRole('button', { name: 'Validar' }).click();
+      await screen.getByRole('textbox', { name: 'Nombre de Tienda' }).waitFor();
+      await choose(page, screen.getByRole('combobox', { name: 'Cuestionario' }), questionnaire);
+      await screen.getByRole('button', { name: 'Comenzar' }).click();
+      await screen.getByRole('group').filter({ hasText: firstQuestion }).first().waitFor();
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+    }
     // Nothing reached the server: every answer came from the device's cache.
     expect(await demo.received({ since })).toEqual([]);
-    await screenshot(page, 'mystores-offline-visit');
     expect(pageErrors(page)).toEqual([]);
   });
 });
