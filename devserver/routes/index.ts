@@ -6,6 +6,7 @@ import { documentRoutes } from './documents';
 import { focusActivityRoutes } from './focus-activities';
 import { furnitureRoutes } from './furniture';
 import { measureRoutes } from './measures';
+import { progressRoutes } from './progress';
 import { questionnaireRoutes } from './questionnaires';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './stores';
@@ -32,4 +33,5 @@ export const routes: RouteTable = joinRoutes(
   measureRoutes,
   questionnaireRoutes,
   furnitureRoutes,
+  progressRoutes,
 );

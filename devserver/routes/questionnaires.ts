@@ -3,6 +3,7 @@
 import { expectedCaptureHash } from '../capture-hashes';
 import { findById, sameId, type CaptureType, type StoreRow } from '../records';
 import { DemoError, ok, type Params, type RouteContext, type RouteTable } from '../types';
+import { EVALUATION_REPORT, SCORECARD_REPORT, reportRows, type ReportKind } from './progress';
 
 export const UNKNOWN_QUESTIONNAIRE = 'El cuestionario no existe.';
 export const QUESTIONNAIRE_NOT_FOR_STORE = 'El cuestionario no corresponde al tipo de la tienda.';
@@ -33,6 +34,9 @@ interface PastRow {
 
 interface Kind {
   type: CaptureType;
+  report: ReportKind;
+  /** What a deletion answers beside the status. */
+  deleted: Record<string, unknown>;
   questionnaires: string;
   past: string;
   questionnaireField: string;
@@ -41,6 +45,8 @@ interface Kind {
 
 const EVALUATION: Kind = {
   type: 'evaluation',
+  report: EVALUATION_REPORT,
+  deleted: {},
   questionnaires: 'questionnaires',
   past: 'evaluations',
   questionnaireField: 'questionnaire',
@@ -49,6 +55,9 @@ const EVALUATION: Kind = {
 
 const SCORECARD: Kind = {
   type: 'scorecard',
+  report: SCORECARD_REPORT,
+  // The scorecard's deletion says so in a text.
+  deleted: { result: 'true' },
   questionnaires: 'scquestionnaires',
   past: 'scevaluations',
   questionnaireField: 'scquestionnaire',
@@ -102,7 +111,7 @@ function remove(kind: Kind, p: Params, ctx: RouteContext) {
   const index = rows.findIndex((r) => sameId(r.id, p.id));
   if (index < 0) throw new DemoError(UNKNOWN_PAST);
   rows.splice(index, 1);
-  return ok();
+  return ok(kind.deleted);
 }
 
 function manage(kind: Kind, p: Params, ctx: RouteContext) {
@@ -164,9 +173,13 @@ function kindRoutes(
     },
     // The check is read (GET); the edit and the deletion are posted.
     [names.manage]: { handler: (p, ctx) => manage(kind, p, ctx) },
+    // The progress report asks in report mode; the edit asks for one capture by id.
     [names.record]: {
       method: 'GET',
-      handler: (p, ctx) => ok({ results: [pastRecord(kind, ctx, pastRow(kind, ctx, p.id))] }),
+      handler: (p, ctx) =>
+        p.reportMode === '1'
+          ? reportRows(kind.report, p, ctx)
+          : ok({ results: [pastRecord(kind, ctx, pastRow(kind, ctx, p.id))] }),
     },
     [names.answers]: {
       method: 'GET',
