@@ -30,7 +30,7 @@ describe('the screens still to come', () => {
   });
 
   it('go home from their "Inicio" button', () => {
-    const screen = Globals.get('MyProgressMain');
+    const screen = Globals.get('MyStoresMain');
     screen.open();
     const back = screen.getView<PlaceholderView & Panel>().toolbar.backBtn;
     expect(back.getText()).toBe('Inicio');
@@ -60,7 +60,11 @@ describe('makePlaceholderScreen', () => {
       'MyStoresMain',
     ];
     const rest = Object.keys(interfaces).filter(
-      (name) => !real.includes(name) && !name.startsWith('Measure') && !name.startsWith('Appointment'),
+      (name) =>
+        !real.includes(name) &&
+        !name.startsWith('Measure') &&
+        !name.startsWith('Appointment') &&
+        !name.startsWith('MyProgress'),
     );
     expect(PLACEHOLDER_SCREENS.map((s) => s.name)).toEqual(rest);
   });

@@ -14,12 +14,6 @@ export interface PlaceholderScreenSpec {
 
 /** The screens still to come, in table order. */
 export const PLACEHOLDER_SCREENS: readonly PlaceholderScreenSpec[] = [
-  { name: 'MyProgressView', title: 'Mis Avances', card: 'MyProgressMain' },
-  { name: 'MyProgressRevisions', title: 'Mis Avances', card: 'MyProgressMain' },
-  { name: 'MyProgressEvaluations', title: 'Mis Avances', card: 'MyProgressMain' },
-  { name: 'MyProgressScorecards', title: 'Mis Avances', card: 'MyProgressMain' },
-  { name: 'MyProgressReport', title: 'Mis Avances', card: 'MyProgressMain' },
-  { name: 'MyProgressMain', title: 'Mis Avances' },
   { name: 'MyActivitiesActivity', title: 'Actividades de Enfoque', card: 'MyActivitiesMain' },
   { name: 'MyActivitiesList', title: 'Actividades de Enfoque', card: 'MyActivitiesMain' },
   { name: 'MyActivitiesMain', title: 'Actividades de Enfoque' },

@@ -17,6 +17,7 @@ import {
   AppSubmissionsController,
   registerAppEvaluation,
   registerAppAppointment,
+  registerAppMyProgress,
   registerAppMyActivities,
   registerAppMyStores,
   registerAppRevision,
@@ -46,4 +47,5 @@ registerAppDocuments();
 registerMeasure();
 registerAppEvaluation();
 registerAppAppointment();
+registerAppMyProgress();
 registerPlaceholderScreens();

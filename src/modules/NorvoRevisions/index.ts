@@ -9,6 +9,7 @@ import { registerMyStores } from './mystores';
 import { registerRevision } from './revision';
 import { registerEvaluation } from './evaluation';
 import { registerAppointment } from './appointment';
+import { registerMyProgress } from './progress';
 
 export * from './types';
 export { Login, MAX_SERVER_SWITCHES, isBetaTesterMarked, type LoginValues } from './controller/Login';
@@ -31,6 +32,7 @@ export { registerAppMyStores, MY_STORES_VIEWS } from './mystores';
 export { registerAppRevision, REVISION_VIEWS } from './revision';
 export { registerAppEvaluation, EVALUATION_VIEWS } from './evaluation';
 export { registerAppAppointment, APPOINTMENT_VIEWS } from './appointment';
+export { registerAppMyProgress, MY_PROGRESS_VIEWS } from './progress';
 
 defineClass(Login.className, Login);
 register(LoginView);
@@ -40,3 +42,4 @@ registerMyStores();
 registerRevision();
 registerEvaluation();
 registerAppointment();
+registerMyProgress();

@@ -1,0 +1,219 @@
+import { API, type ApiReply, type Params } from '../../../../libs/api';
+import { UI } from '../../../../libs/ui';
+import { Store, type Model, type ModelClass, type RawData } from '../../../../platform/toolkit';
+import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
+import { Evaluation, Revision, Scorecard } from '../../model/ProgressRows';
+import type { CardDeck } from '../../types';
+import type { MyProgressListView, PastCaptureListView } from '../../view/MyProgress/List';
+import { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from '../MyActivities/List';
+import type { ReportRequest } from './Report';
+
+function isRow(value: unknown): value is RawData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A report list: asked for with a filter, shown in answer order; its back button shows the form. */
+export abstract class MyProgressList extends Controller {
+  protected abstract readonly endpoint: string;
+  protected abstract readonly model: ModelClass;
+  private _store: Store | null = null;
+
+  get store(): Store {
+    this._store ??= new Store({ model: this.model });
+    return this._store;
+  }
+
+  override launch(): void {
+    this.Tessel();
+    this.whenView(() => this.wireView());
+  }
+
+  protected wireView(): void {
+    const view = this.getListView();
+    view.toolbar.backBtn.on('tap', () => Globals.get<{ open(): void }>('MyProgressReport')?.open());
+    view.list.setStore(this.store);
+  }
+
+  getListView(): MyProgressListView & ViewComponent {
+    return this.getView<MyProgressListView & ViewComponent>();
+  }
+
+  /** Completes the parameters and loads the list. */
+  open(request: ReportRequest): void {
+    this.load(this.paramsFor(request));
+  }
+
+  protected paramsFor(request: ReportRequest): Params {
+    return { filter: request.filter, reportMode: 1, advisor_id: signedInAdvisor()?.id };
+  }
+
+  /** The list's request under the mask; the card shows once the rows have come. */
+  load(params: Params): void {
+    API.showMask();
+    API.get(
+      this.endpoint,
+      params,
+      (answer) => this._onAnswer(answer),
+      () => API.handleError(),
+    );
+  }
+
+  private _onAnswer(answer: ApiReply): void {
+    if (!isStatusOk(answer) || !Array.isArray(answer.results)) {
+      // The fixed text, even when the answer carries an `error`.
+      API.handleError();
+      return;
+    }
+    Globals.get<CardDeck>('MyProgressMain')?.focus(this);
+    this.store.setData(answer.results.filter(isRow));
+  }
+}
+
+/** The visits of the report; a tap on a row does nothing. */
+export class MyProgressRevisions extends MyProgressList {
+  static override className = 'NorvoRevisions.controller.MyProgress.Revisions';
+  override view: Controller['view'] = 'NorvoRevisions.view.MyProgress.Revisions';
+  protected readonly endpoint = 'get/revision';
+  protected readonly model = Revision;
+}
+
+/** What a kind of past capture differs in. */
+interface PastCaptureKind {
+  screen: 'Evaluation' | 'Scorecard';
+  manage: string;
+  question: string;
+  /** Whether a deletion's answer counts as done. */
+  deleted(answer: ApiReply): boolean;
+}
+
+/**
+ * A list of past evaluations or scorecards: a tap offers to edit the capture in its own screen or
+ * to delete it on the server, after which the list is asked for again.
+ */
+export abstract class PastCaptureList extends MyProgressList {
+  protected abstract readonly kind: PastCaptureKind;
+  /** The parameters of the last request, which the reload after a deletion repeats. */
+  params: Params | null = null;
+  /** The row last tapped. */
+  selectedEvaluation: RawData | null = null;
+  private _sheetTimer: ReturnType<typeof setTimeout> | null = null;
+
+  protected override wireView(): void {
+    super.wireView();
+    const view = this.getPastListView();
+    view.list.on('itemtap', (_list: unknown, _index: number, _row: unknown, record: Model) => {
+      this.selectedEvaluation = record.getData();
+      this.showActionSheet();
+    });
+    const sheet = view.actionSheet;
+    sheet.editBtn.on('tap', () => {
+      sheet.hide();
+      this.editSelected();
+    });
+    sheet.deleteBtn.on('tap', () => {
+      sheet.hide();
+      this.deleteSelected();
+    });
+    sheet.closeBtn.on('tap', () => sheet.hide());
+    // The placement forced at each show must not stop the next show's slide.
+    sheet.on('hide', () => sheet.el.style.removeProperty('transform'));
+  }
+
+  getPastListView(): PastCaptureListView & ViewComponent {
+    return this.getView<PastCaptureListView & ViewComponent>();
+  }
+
+  override open(request: ReportRequest): void {
+    this.params = this.paramsFor(request);
+    this.load(this.params);
+  }
+
+  /** Shows the row actions; a moment later the sheet is held in place so it stays on screen. */
+  showActionSheet(): void {
+    const sheet = this.getPastListView().actionSheet;
+    sheet.show();
+    if (this._sheetTimer) clearTimeout(this._sheetTimer);
+    this._sheetTimer = setTimeout(() => {
+      this._sheetTimer = null;
+      if (!sheet.isHidden()) sheet.el.style.setProperty('transform', 'none', 'important');
+    }, ACTION_SHEET_FIX_DELAY_MS);
+  }
+
+  /** Opens the selected capture in its screen, in edit mode. */
+  protected editSelected(): void {
+    const selected = this.selectedEvaluation;
+    if (!selected) return;
+    const advisor = signedInAdvisor();
+    Globals.get<{ open(params: object): void }>(this.kind.screen)?.open({
+      id: selected.id,
+      advisor_id: advisor?.id,
+      hash: advisor?.hash,
+    });
+  }
+
+  /** Asks, then deletes the selected capture on the server and loads the list again. */
+  protected deleteSelected(): void {
+    const selected = this.selectedEvaluation;
+    if (!selected) return;
+    UI.confirm(_T('Eliminar Evaluación'), _T(this.kind.question), () => {
+      const advisor = signedInAdvisor();
+      API.showMask(_T('Eliminando...'));
+      API.post(
+        this.kind.manage,
+        { action: 'delete', id: selected.id as Params[string], advisor_id: advisor?.id, hash: advisor?.hash },
+        (answer) => {
+          if (!this.kind.deleted(answer)) {
+            API.handleError();
+            return;
+          }
+          this.selectedEvaluation = null;
+          if (this.params) this.load(this.params);
+        },
+        // A deletion that never reached the server must not pass for one that did.
+        () => API.handleError(),
+      );
+    });
+  }
+}
+
+export class MyProgressEvaluations extends PastCaptureList {
+  static override className = 'NorvoRevisions.controller.MyProgress.Evaluations';
+  override view: Controller['view'] = 'NorvoRevisions.view.MyProgress.Evaluations';
+  protected readonly endpoint = 'get/evaluation';
+  protected readonly model = Evaluation;
+  protected readonly kind: PastCaptureKind = {
+    screen: 'Evaluation',
+    manage: 'ManageEvaluations',
+    question: '¿Está seguro que desea eliminar la evaluación seleccionada?',
+    deleted: (answer) => isStatusOk(answer),
+  };
+
+  editSelectedEvaluation(): void {
+    this.editSelected();
+  }
+
+  deleteSelectedEvaluation(): void {
+    this.deleteSelected();
+  }
+}
+
+export class MyProgressScorecards extends PastCaptureList {
+  static override className = 'NorvoRevisions.controller.MyProgress.Scorecards';
+  override view: Controller['view'] = 'NorvoRevisions.view.MyProgress.Scorecards';
+  protected readonly endpoint = 'get/scevaluation';
+  protected readonly model = Scorecard;
+  protected readonly kind: PastCaptureKind = {
+    screen: 'Scorecard',
+    manage: 'ManageScorecards',
+    question: '¿Está seguro que desea eliminar la scorecard seleccionada?',
+    deleted: (answer) => isStatusOk(answer) && answer.result === 'true',
+  };
+
+  editSelectedScorecard(): void {
+    this.editSelected();
+  }
+
+  deleteSelectedScorecard(): void {
+    this.deleteSelected();
+  }
+}
