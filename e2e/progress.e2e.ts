@@ -214,12 +214,10 @@ describe('progress reports', () => {
 
     const post = await demo.waitFor('ManageScorecards', { since });
     const { key: _key, ...params } = post.params;
-    expect(params).toEqual({
-      action: 'delete',
-      id: '4001',
-      advisor_id: '101',
-      hash: expect.stringMatching(/^[0-9a-f]{40}$/),
-    });
+    expect(Object.keys(params)).toEqual(['action', 'id', 'advisor_id', 'hash']);
+    expect(params).toMatchObject({ action: 'delete', id: '4001', advisor_id: '101' });
+    // The password's SHA-1, as the sign-in sent it.
+    expect(params.hash).toMatch(/^[0-9a-f]{40}$/);
     await demo.waitFor('get/scevaluation', { since: post.seq });
     await list.getByText('No hay scorecards registradas.').waitFor();
     expect((await demo.state<Array<{ id: number }>>('scevaluations')).map((r) => r.id)).toEqual([4002]);
