@@ -2,7 +2,15 @@
 import './register';
 import type { Controller } from '../plugins/Tessel';
 import { Application } from '../plugins/Tessel';
-import type { CardDeck } from '../modules/NorvoRevisions';
+import type {
+  CardDeck,
+  MyProgressEvaluations,
+  MyProgressMain,
+  MyProgressReport,
+  MyProgressRevisions,
+  MyProgressScorecards,
+  MyProgressView,
+} from '../modules/NorvoRevisions';
 import { AppApplication } from './Application';
 import type { Home } from './controller/Home';
 import type { AppLogin } from './controller/Login';
@@ -31,12 +39,12 @@ declare module '../plugins/Tessel/Globals' {
     Login: AppLogin;
     Home: Home;
     Viewport: AppViewport & CardDeck;
-    MyProgressView: ScreenController;
-    MyProgressRevisions: ScreenController;
-    MyProgressEvaluations: ScreenController;
-    MyProgressScorecards: ScreenController;
-    MyProgressReport: ScreenController;
-    MyProgressMain: ScreenController;
+    MyProgressView: MyProgressView;
+    MyProgressRevisions: MyProgressRevisions;
+    MyProgressEvaluations: MyProgressEvaluations;
+    MyProgressScorecards: MyProgressScorecards;
+    MyProgressReport: MyProgressReport;
+    MyProgressMain: MyProgressMain;
     MyStoresStore: ScreenController;
     MyStoresList: ScreenController;
     MyStoresMain: ScreenController;

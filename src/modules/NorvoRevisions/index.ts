@@ -32,7 +32,16 @@ export { registerAppMyStores, MY_STORES_VIEWS } from './mystores';
 export { registerAppRevision, REVISION_VIEWS } from './revision';
 export { registerAppEvaluation, EVALUATION_VIEWS } from './evaluation';
 export { registerAppAppointment, APPOINTMENT_VIEWS } from './appointment';
-export { registerAppMyProgress, MY_PROGRESS_VIEWS } from './progress';
+export {
+  registerAppMyProgress,
+  MY_PROGRESS_VIEWS,
+  type MyProgressEvaluations,
+  type MyProgressMain,
+  type MyProgressReport,
+  type MyProgressRevisions,
+  type MyProgressScorecards,
+  type MyProgressView,
+} from './progress';
 
 defineClass(Login.className, Login);
 register(LoginView);
