@@ -223,4 +223,27 @@ describe('progress reports', () => {
     expect((await demo.state<Array<{ id: number }>>('scevaluations')).map((r) => r.id)).toEqual([4002]);
     expect(pageErrors(page)).toEqual([]);
   });
+  it('tells a deletion lost on the way with the connection text, and keeps the row', async () => {
+    const page = await newPhonePage(browser);
+    const form = await openProgress(page);
+    const list = await viewReport(
+      page,
+      form,
+      'Evaluaciones',
+      { id: 'MyProgressEvaluations', title: 'Reporte de Evaluaciones' },
+      'Evaluación Operativa de Tienda',
+    );
+    await demo.behaviour({ endpoint: 'ManageEvaluations', fail: 'drop', times: 1 });
+    await list.getByRole('listitem').filter({ hasText: 'Centro Madero' }).click();
+    await actionSheet(page).getByRole('button', { name: 'Eliminar' }).click();
+    await confirmYes(page, '¿Está seguro que desea eliminar la evaluación seleccionada?');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.textContent()).resolves.toContain(
+      'Internet inestable, favor de reintentar o trabajar offline.',
+    );
+    await alert.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(list.getByRole('listitem').count()).resolves.toBe(1);
+    expect((await demo.state<Array<{ id: number }>>('evaluations')).map((r) => r.id)).toContain(3001);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
