@@ -30,7 +30,7 @@ describe('the screens still to come', () => {
   });
 
   it('go home from their "Inicio" button', () => {
-    const screen = Globals.get('MyStoresMain');
+    const screen = Globals.get('NotifyMain');
     screen.open();
     const back = screen.getView<PlaceholderView & Panel>().toolbar.backBtn;
     expect(back.getText()).toBe('Inicio');
@@ -41,7 +41,7 @@ describe('the screens still to come', () => {
 
   it.each([
     ['NotifyList', 'NotifyMain'],
-    ['MyProgressView', 'MyProgressMain'],
+    ['NotifyNotification', 'NotifyMain'],
   ] as const)('%s opens the card of %s', (nested, card) => {
     Globals.get(nested).open();
     expect(deck().getActiveController()).toBe(Globals.get(card));

@@ -1,7 +1,7 @@
 // The progress reports: the deck of five cards, the report form, the picture and the three lists,
 // with the application layer's classes that add only their view names. The deck's view is built at
 // start; the cards' views come in their own chunk (progress-views).
-import { registerClass } from '../../platform/toolkit';
+import { registerClass } from '../../platform/toolkit/base';
 import { Controller, defineClass, defineLazyViews } from '../../plugins/Tessel';
 import { MyProgressMain } from './controller/MyProgress/Main';
 import { MyProgressReport } from './controller/MyProgress/Report';

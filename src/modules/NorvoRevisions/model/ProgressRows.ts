@@ -1,5 +1,5 @@
 import { DateTime } from '../../../libs/util';
-import { defineModel, type ModelFieldConfig } from '../../../platform/toolkit';
+import { defineModel, type ModelFieldConfig } from '../../../platform/toolkit/base';
 import { revisionScore } from '../progress/report';
 
 const friendlyDate: ModelFieldConfig = {

@@ -1,4 +1,4 @@
-import { defineModel } from '../../../platform/toolkit';
+import { defineModel } from '../../../platform/toolkit/base';
 
 /** An evaluation questionnaire the progress reports filter by. */
 export const Questionnaire = defineModel('NorvoRevisions.model.Questionnaire', { fields: ['id', 'name'] });

@@ -1,6 +1,6 @@
 import { API, type ApiReply, type Params } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
-import { Store, type Model, type ModelClass, type RawData } from '../../../../platform/toolkit';
+import { Store, type Model, type ModelClass, type RawData } from '../../../../platform/toolkit/base';
 import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
 import { Evaluation, Revision, Scorecard } from '../../model/ProgressRows';
 import type { CardDeck } from '../../types';

@@ -1,5 +1,5 @@
 import { Globals, type Controller } from '../../../../plugins/Tessel';
-import { SetupError } from '../../../../platform/toolkit';
+import { SetupError } from '../../../../platform/toolkit/base';
 import { Viewport } from '../../../Viewport/controller/Viewport';
 import type { CardDeck } from '../../types';
 

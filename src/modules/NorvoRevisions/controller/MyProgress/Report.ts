@@ -1,5 +1,5 @@
 import { API, type ApiReply } from '../../../../libs/api';
-import { Store, type Field, type RawData } from '../../../../platform/toolkit';
+import { Store, type Field, type RawData } from '../../../../platform/toolkit/base';
 import { Controller, Globals, type ViewComponent } from '../../../../plugins/Tessel';
 import { Questionnaire, SCQuestionnaire } from '../../model/Questionnaire';
 import { EVALUATION_FILTER, SCORECARD_FILTER, reportFilter } from '../../progress/report';
