@@ -10,6 +10,8 @@ import {
   settle,
   signIn,
   type CaptureTables,
+  readAlert,
+  choose,
 } from './helpers';
 
 const POSITION = { latitude: 25.6714, longitude: -100.3097 };
@@ -30,33 +32,11 @@ async function captures(): Promise<CaptureTables> {
   return demo.state<CaptureTables>('captures');
 }
 
-async function readAlert(page: Page): Promise<string> {
-  const box = page.getByRole('alertdialog');
-  await box.waitFor();
-  const text = (await box.textContent()) ?? '';
-  await box.getByRole('button', { name: 'Aceptar' }).click();
-  await box.waitFor({ state: 'hidden' });
-  return text;
-}
-
 async function confirmYes(page: Page, question: string): Promise<void> {
   const box = page.getByRole('alertdialog').filter({ hasText: question });
   await box.waitFor();
   await box.getByRole('button', { name: 'Si', exact: true }).click();
   await box.waitFor({ state: 'hidden' });
-}
-
-function choiceOverlay(page: Page): Locator {
-  return page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const overlay = choiceOverlay(page);
-  await overlay.getByRole('option', { name: option, exact: true }).click();
-  const done = overlay.getByRole('button', { name: 'Aceptar' });
-  if (await done.isVisible()) await done.click();
-  await overlay.waitFor({ state: 'detached' });
 }
 
 /** Opens a screen from the home screen by its button. */

@@ -12,6 +12,8 @@ import {
   signIn,
   type StoredCapture,
   type StoredPhoto,
+  readAlert,
+  choose,
 } from './helpers';
 
 interface FurnitureTables {
@@ -34,25 +36,6 @@ interface ResearchItem {
 const POSITION = { latitude: 25.6866, longitude: -100.3161 };
 const SEND_TIMEOUT_MS = 30_000;
 const THANKS = 'Gracias, su evaluación ha sido registrada exitosamente.';
-
-async function readAlert(page: Page): Promise<string> {
-  const box = page.getByRole('alertdialog');
-  await box.waitFor();
-  const text = (await box.textContent()) ?? '';
-  await box.getByRole('button', { name: 'Aceptar' }).click();
-  await box.waitFor({ state: 'hidden' });
-  return text;
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const overlay = page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
-  await overlay.getByRole('option', { name: option, exact: true }).click();
-  const done = overlay.getByRole('button', { name: 'Aceptar' });
-  if (await done.isVisible()) await done.click();
-  await overlay.waitFor({ state: 'detached' });
-  await expect.poll(() => select.textContent()).toBe(option);
-}
 
 /** Opens the inventory by its global name, as the hidden home button would. */
 async function openInventory(page: Page): Promise<Locator> {

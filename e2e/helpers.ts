@@ -250,3 +250,29 @@ export async function historyRows(screen: Locator): Promise<string[]> {
 export async function expectHistory(screen: Locator, rows: string[], timeout = 10_000): Promise<void> {
   await expect.poll(() => historyRows(screen), { timeout, interval: 250 }).toEqual(rows);
 }
+
+/** Reads the message box shown, closes it with "Aceptar" and gives its text. */
+export async function readAlert(page: Page): Promise<string> {
+  const box = page.getByRole('alertdialog');
+  await box.waitFor();
+  const text = (await box.textContent()) ?? '';
+  await box.getByRole('button', { name: 'Aceptar' }).click();
+  await box.waitFor({ state: 'hidden' });
+  return text;
+}
+
+/** The picker wheel or floating list of a select that is open. */
+export function choiceOverlay(page: Page): Locator {
+  return page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
+}
+
+/** Picks an option of a select, on a wheel (then "Aceptar") or in a floating list. */
+export async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const overlay = choiceOverlay(page);
+  await overlay.getByRole('option', { name: option, exact: true }).click();
+  const done = overlay.getByRole('button', { name: 'Aceptar' });
+  if (await done.isVisible()) await done.click();
+  await overlay.waitFor({ state: 'detached' });
+  await expect.poll(() => select.textContent()).toBe(option);
+}

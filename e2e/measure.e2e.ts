@@ -13,6 +13,8 @@ import {
   signIn,
   type StoredCapture,
   type StoredPhoto,
+  readAlert,
+  choose,
 } from './helpers';
 
 interface MeasureTables {
@@ -23,29 +25,6 @@ interface MeasureTables {
 const SEND_TIMEOUT_MS = 30_000;
 const JPEG_SIZE = Buffer.from(SAMPLE_JPEG_BASE64, 'base64').length;
 const THANKS = 'Gracias, la captura fue enviada exitosamente.';
-
-async function readAlert(page: Page): Promise<string> {
-  const box = page.getByRole('alertdialog');
-  await box.waitFor();
-  const text = (await box.textContent()) ?? '';
-  await box.getByRole('button', { name: 'Aceptar' }).click();
-  await box.waitFor({ state: 'hidden' });
-  return text;
-}
-
-function choiceOverlay(page: Page): Locator {
-  return page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const overlay = choiceOverlay(page);
-  await overlay.getByRole('option', { name: option, exact: true }).click();
-  const done = overlay.getByRole('button', { name: 'Aceptar' });
-  if (await done.isVisible()) await done.click();
-  await overlay.waitFor({ state: 'detached' });
-  await expect.poll(() => select.textContent()).toBe(option);
-}
 
 /** Opens "TXT" from the home screen on one of its tabs. */
 async function openTab(page: Page, tab: 'Capturar' | 'Historial' | 'Reporte'): Promise<Locator> {

@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   demo,
@@ -9,6 +9,8 @@ import {
   screenshot,
   settle,
   signIn,
+  readAlert,
+  choose,
 } from './helpers';
 
 interface PreloadGlobals {
@@ -17,26 +19,6 @@ interface PreloadGlobals {
 }
 
 const POSITION = { latitude: 25.6714, longitude: -100.3097 };
-
-async function readAlert(page: Page): Promise<string> {
-  const box = page.getByRole('alertdialog');
-  await box.waitFor();
-  const text = (await box.textContent()) ?? '';
-  await box.getByRole('button', { name: 'Aceptar' }).click();
-  await box.waitFor({ state: 'hidden' });
-  return text;
-}
-
-/** Picks an option of a select, on a wheel (then "Aceptar") or in a floating list. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const overlay = page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
-  await overlay.getByRole('option', { name: option, exact: true }).click();
-  const done = overlay.getByRole('button', { name: 'Aceptar' });
-  if (await done.isVisible()) await done.click();
-  await overlay.waitFor({ state: 'detached' });
-  await expect.poll(() => select.textContent()).toBe(option);
-}
 
 /** Waits for the run that a save started to end. */
 async function preloadEnded(page: Page): Promise<void> {

@@ -9,23 +9,11 @@ import {
   screenshot,
   settle,
   signIn,
+  choose,
 } from './helpers';
 
 const POSITION = { latitude: 25.6714, longitude: -100.3097 };
 const FACHADA = '1. ¿La fachada está limpia';
-
-function choiceOverlay(page: Page): Locator {
-  return page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
-}
-
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const overlay = choiceOverlay(page);
-  await overlay.getByRole('option', { name: option, exact: true }).click();
-  const done = overlay.getByRole('button', { name: 'Aceptar' });
-  if (await done.isVisible()) await done.click();
-  await overlay.waitFor({ state: 'detached' });
-}
 
 async function openProgress(page: Page): Promise<Locator> {
   await openApp(page);

@@ -15,6 +15,9 @@ import {
   type StoredCapture,
   expectHistory,
   openHistory,
+  readAlert,
+  choiceOverlay,
+  choose,
 } from './helpers';
 
 interface PostedAnswer {
@@ -97,26 +100,11 @@ async function openVisit(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** The message box's text; it is closed with its only button. */
-async function readAlert(page: Page): Promise<string> {
-  const box = page.getByRole('alertdialog');
-  await box.waitFor();
-  const text = (await box.textContent()) ?? '';
-  await box.getByRole('button', { name: 'Aceptar' }).click();
-  await box.waitFor({ state: 'hidden' });
-  return text;
-}
-
 async function confirmYes(page: Page, question: string): Promise<void> {
   const box = page.getByRole('alertdialog').filter({ hasText: question });
   await box.waitFor();
   await box.getByRole('button', { name: 'Si', exact: true }).click();
   await box.waitFor({ state: 'hidden' });
-}
-
-/** The open choice overlay: a picker wheel or a floating list. */
-function choiceOverlay(page: Page): Locator {
-  return page.getByRole('dialog').filter({ has: page.getByRole('listbox') });
 }
 
 async function optionTexts(page: Page, select: Locator): Promise<string[]> {
@@ -126,17 +114,6 @@ async function optionTexts(page: Page, select: Locator): Promise<string[]> {
   await page.keyboard.press('Escape');
   await overlay.waitFor({ state: 'detached' });
   return texts;
-}
-
-/** Picks an option of a select, on a wheel (then "Aceptar") or in a floating list. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const overlay = choiceOverlay(page);
-  await overlay.getByRole('option', { name: option, exact: true }).click();
-  const done = overlay.getByRole('button', { name: 'Aceptar' });
-  if (await done.isVisible()) await done.click();
-  await overlay.waitFor({ state: 'detached' });
-  await expect.poll(() => select.textContent()).toBe(option);
 }
 
 /** Types a code and taps "Validar". */
