@@ -7,6 +7,7 @@ import { focusActivityRoutes } from './focus-activities';
 import { furnitureRoutes } from './furniture';
 import { measureRoutes } from './measures';
 import { progressRoutes } from './progress';
+import { notificationRoutes } from './notifications';
 import { questionnaireRoutes } from './questionnaires';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './stores';
@@ -34,4 +35,5 @@ export const routes: RouteTable = joinRoutes(
   questionnaireRoutes,
   furnitureRoutes,
   progressRoutes,
+  notificationRoutes,
 );

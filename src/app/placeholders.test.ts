@@ -40,7 +40,6 @@ describe('the screens still to come', () => {
   });
 
   it.each([
-    ['NotifyList', 'NotifyMain'],
     ['NotifyNotification', 'NotifyMain'],
   ] as const)('%s opens the card of %s', (nested, card) => {
     Globals.get(nested).open();
@@ -58,6 +57,8 @@ describe('makePlaceholderScreen', () => {
       'MyStoresStore',
       'MyStoresList',
       'MyStoresMain',
+      'NotifyList',
+      'NotifyMain',
     ];
     const rest = Object.keys(interfaces).filter(
       (name) =>

@@ -23,8 +23,6 @@ export const PLACEHOLDER_SCREENS: readonly PlaceholderScreenSpec[] = [
   { name: 'Scorecard', title: 'Scorecard' },
   { name: 'NotifyImageViewer', title: 'Notificaciones', card: 'NotifyMain' },
   { name: 'NotifyNotification', title: 'Notificaciones', card: 'NotifyMain' },
-  { name: 'NotifyList', title: 'Notificaciones', card: 'NotifyMain' },
-  { name: 'NotifyMain', title: 'Notificaciones' },
 ];
 
 export type { PlaceholderToolbar, PlaceholderView } from './placeholder-views';

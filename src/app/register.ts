@@ -5,12 +5,14 @@ import './styles/app.css';
 import '../modules/Viewport';
 import '../modules/NorvoRevisions';
 import '../modules/Documents';
+import '../modules/Notify';
 import { register } from '../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../plugins/Tessel';
 import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';
 import { AppViewport } from './controller/Viewport/Viewport';
 import { registerAppDocuments } from './controller/Documents/Main';
+import { registerAppNotify } from './controller/Notify/Main';
 import { registerMeasure } from './measure';
 import { registerPlaceholderScreens } from './placeholders';
 import {
@@ -40,11 +42,12 @@ registerAppMyActivities();
 registerAppMyStores();
 // The own-store list is a multi-select list of the notices module: it comes with that screen's chunk.
 defineLazyViews(MY_STORES_VIEWS, () =>
-  import('../modules/Notify').then(() => import('../modules/NorvoRevisions/mystores-views')),
+  import('../modules/Notify/multiedit').then(() => import('../modules/NorvoRevisions/mystores-views')),
 );
 registerAppRevision();
 registerAppDocuments();
 registerMeasure();
+registerAppNotify();
 registerAppEvaluation();
 registerAppAppointment();
 registerAppMyProgress();

@@ -1,8 +1,30 @@
-// The notices module. For now it carries the editable multi-select list that its notice list and
-// the own-store list share.
-import { register } from '../../platform/toolkit';
-import { MultiEdit } from './view/MultiEdit';
+// The notices module: the deck, the list and the notice record and stores. The screens' views come
+// in their own chunk (notify-views); the deck's view is built at start.
+import { registerClass, registerModel } from '../../platform/toolkit/base';
+import { defineClass, defineLazyViews } from '../../plugins/Tessel';
+import { NotifyList } from './controller/List';
+import { NotifyMain } from './controller/Main';
+import { Image, Notification } from './model/Notification';
+import { NotifyMainView } from './view/Main';
 
-export { MultiEdit } from './view/MultiEdit';
+export * from './controller/List';
+export * from './controller/Main';
+export * from './idlists';
+export * from './model/Notification';
+export * from './store/Notifications';
+export { NotifyMainView } from './view/Main';
+export type { NotifyListView, NotifyListToolbar } from './view/List';
 
-register(MultiEdit);
+/** The module's screen views, registered when their chunk loads. */
+export const NOTIFY_VIEWS = ['Notify.view.List'] as const;
+
+export function registerNotify(): void {
+  registerModel(Notification.modelName ?? 'Notify.model.Notification', Notification);
+  registerModel(Image.modelName ?? 'Notify.model.Image', Image);
+  defineClass(NotifyList.className, NotifyList);
+  defineClass(NotifyMain.className, NotifyMain);
+  registerClass(NotifyMainView.className, NotifyMainView);
+  defineLazyViews(NOTIFY_VIEWS, () => import('./notify-views'));
+}
+
+registerNotify();

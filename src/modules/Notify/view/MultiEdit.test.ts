@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store, create } from '../../../platform/toolkit';
-import '../index';
+import '../multiedit';
 import { MultiEdit } from './MultiEdit';
 
 beforeEach(() => vi.useFakeTimers());

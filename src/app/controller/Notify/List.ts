@@ -1,0 +1,81 @@
+import type { ApiReply, Params } from '../../../libs/api';
+import { NotifyList, NOTIFICATION_FIELDS } from '../../../modules/Notify';
+import { Model, Store, type FieldDef } from '../../../platform/toolkit/base';
+import { getApp, type Controller } from '../../../plugins/Tessel';
+import type { AppApplication } from '../../Application';
+import type { AppNotifyListView } from '../../view/Notify/List';
+
+/** The application's notice: the module's fields and whether the advisor must confirm it. */
+export class AppNotification extends Model {
+  static override modelName = 'App.model.Notification';
+  static override fields: FieldDef[] = [...NOTIFICATION_FIELDS, 'requires_confirmation'];
+}
+
+export class AppNotifications extends Store<AppNotification> {
+  static className = 'App.store.Notifications';
+  constructor() {
+    super({ model: AppNotification, storeId: 'AppNotifications' });
+  }
+}
+
+function signedInAdvisorId(): number | string {
+  try {
+    return getApp<AppApplication>().Advisor?.id ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The notice list with the tasks filter; it loads at every sign-in, not at launch. */
+export class AppNotifyList extends NotifyList {
+  static override className = 'App.controller.Notify.List';
+  override view: Controller['view'] = 'App.view.Notify.List';
+  override showBackButton = true;
+  override loadOnLaunch = false;
+  private _filterLoadQueued = false;
+
+  override createStore(): Store {
+    return new AppNotifications();
+  }
+
+  override launch(): void {
+    super.launch();
+    this.whenView<AppNotifyListView>((view) =>
+      view.bottomToolbar.typeFilter.on('toggle', () => this._loadAfterFilterChange()),
+    );
+    const app = getApp<AppApplication>();
+    if (typeof app.onAdvisorLogin === 'function') app.onAdvisorLogin(() => this.loadNotificationList(false));
+    else console.error('[Notify] the application takes no sign-in callbacks: the list will not load');
+  }
+
+  // A change may bring a release and a press: one load serves both.
+  private _loadAfterFilterChange(): void {
+    if (this._filterLoadQueued) return;
+    this._filterLoadQueued = true;
+    queueMicrotask(() => {
+      this._filterLoadQueued = false;
+      this.loadNotificationList();
+    });
+  }
+
+  /** "tasks" while the filter is pressed, else empty text. */
+  typeFilterValue(): string {
+    if (!this.hasView()) return '';
+    const [pressed] = this.getView<AppNotifyListView>().bottomToolbar.typeFilter.getPressedButtons();
+    return pressed?.getItemId() ?? '';
+  }
+
+  override listParams(): Params {
+    return {
+      order: 'datetime_sent DESC',
+      type_filter: this.typeFilterValue(),
+      advisor_id: signedInAdvisorId(),
+      nocache: 1,
+    };
+  }
+
+  // Failures reach only the console: the advisor keeps the rows and has the refresh button.
+  protected override onListFailure(answer: ApiReply | null): void {
+    console.error(`[Notify] the notice list was not loaded: ${String(answer?.error ?? 'no answer')}`);
+  }
+}

@@ -1,0 +1,24 @@
+import { NotifyMain, NotifyMainView } from '../../../modules/Notify';
+import { registerClass } from '../../../platform/toolkit/base';
+import { defineClass, defineLazyViews } from '../../../plugins/Tessel';
+import { AppNotifyList } from './List';
+
+/** The notices deck of the application. */
+export class AppNotifyMain extends NotifyMain {
+  static override className = 'App.controller.Notify.Main';
+  override view: NotifyMain['view'] = 'App.view.Notify.Main';
+}
+
+export class AppNotifyMainView extends NotifyMainView {
+  static override className = 'App.view.Notify.Main';
+}
+
+/** The application's notices screens' views, registered when their chunk loads. */
+export const APP_NOTIFY_VIEWS = ['Notify.view.List', 'App.view.Notify.List'] as const;
+
+export function registerAppNotify(): void {
+  defineClass(AppNotifyList.className, AppNotifyList);
+  defineClass(AppNotifyMain.className, AppNotifyMain);
+  registerClass(AppNotifyMainView.className, AppNotifyMainView);
+  defineLazyViews(APP_NOTIFY_VIEWS, () => import('../../notify-views'));
+}

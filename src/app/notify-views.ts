@@ -1,0 +1,6 @@
+// The notices screens' chunk of the application layer: the module's views and the app's, registered on load.
+import { registerClass } from '../platform/toolkit';
+import '../modules/Notify/notify-views';
+import { AppNotifyListView } from './view/Notify/List';
+
+registerClass(AppNotifyListView.className, AppNotifyListView);

@@ -1,0 +1,72 @@
+import { API, type ApiReply, type Params } from '../../../libs/api';
+import { UI } from '../../../libs/ui';
+import type { RawData } from '../../../platform/toolkit/base';
+import { Globals, _T, type Controller } from '../../../plugins/Tessel';
+import { Viewport } from '../../Viewport/controller/Viewport';
+import { READ_LIST_KEY, noticeId, readIdList, writeIdList } from '../idlists';
+import { isRow, isStatusOk, type NotifyList } from './List';
+
+export const NOT_FOUND_ON_SERVER = 'Lo sentimos, no se pudo obtener la notificación del servidor.';
+
+const CARDS = ['NotifyList', 'NotifyNotification', 'NotifyImageViewer'] as const;
+
+/** What the notice screen offers the deck. */
+export interface NoticeScreen extends Controller {
+  open(notice?: RawData | null): void;
+}
+
+/**
+ * The notices deck: the list (card 0), the notice screen (1) and the image viewer (2); opens a
+ * notice by its id, which also reports it read once per device.
+ */
+export class NotifyMain extends Viewport {
+  static override className = 'Notify.controller.Main';
+  override view: Viewport['view'] = 'Notify.view.Main';
+  override langs = ['modules/Viewport/resources/lang', 'modules/Notify/resources/lang'];
+  androidSenderID = '';
+
+  override launch(): void {
+    super.launch();
+    for (const name of ['NotifyMain', ...CARDS])
+      if (!Globals.get(name)) console.error(`[Notify] the global ${name} is missing`);
+    const cards = CARDS.map((name) => Globals.get<Controller>(name)).filter((c): c is Controller => !!c);
+    this.add(cards);
+    this.setup();
+  }
+
+  /** The configuration and the push start; the application's class does it. */
+  setup(): void {}
+
+  open(): void {
+    Globals.get<{ focus(target: Controller): unknown }>('Viewport')?.focus(this);
+    Globals.get<NotifyList & { open(): void }>('NotifyList')?.open();
+  }
+
+  /** Reads one notice from the server and shows it; the first opening on this device marks it read. */
+  openNotification(notice: { id?: unknown } | null | undefined): void {
+    const id = noticeId(notice?.id);
+    if (Number.isNaN(id)) {
+      console.warn('[Notify] a notice without a valid id is not opened', notice);
+      return;
+    }
+    const params: Params = { id };
+    const read = readIdList(READ_LIST_KEY);
+    if (!read.map(noticeId).includes(id)) {
+      // Stored before the request goes: the server hears "read" at most once from this device.
+      writeIdList(READ_LIST_KEY, [...read, id]);
+      params.read = 1;
+    }
+    API.showMask().get(
+      'get/notification',
+      params,
+      (answer: ApiReply) => {
+        Globals.get<NotifyList>('NotifyList')?.loadNotificationList(false);
+        const row =
+          isStatusOk(answer) && Array.isArray(answer.results) ? answer.results.find(isRow) : undefined;
+        if (row) Globals.get<NoticeScreen>('NotifyNotification')?.open(row);
+        else UI.alert(_T(NOT_FOUND_ON_SERVER));
+      },
+      () => API.handleError(),
+    );
+  }
+}
