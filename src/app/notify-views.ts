@@ -2,5 +2,8 @@
 import { registerClass } from '../platform/toolkit';
 import '../modules/Notify/notify-views';
 import { AppNotifyListView } from './view/Notify/List';
+import { AppNotifyImageViewerView, AppNotifyNotificationView } from './view/Notify/Notification';
 
 registerClass(AppNotifyListView.className, AppNotifyListView);
+registerClass(AppNotifyNotificationView.className, AppNotifyNotificationView);
+registerClass(AppNotifyImageViewerView.className, AppNotifyImageViewerView);

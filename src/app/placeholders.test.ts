@@ -57,6 +57,8 @@ describe('makePlaceholderScreen', () => {
       'MyStoresStore',
       'MyStoresList',
       'MyStoresMain',
+      'NotifyImageViewer',
+      'NotifyNotification',
       'NotifyList',
       'NotifyMain',
     ];

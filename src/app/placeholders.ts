@@ -21,8 +21,6 @@ export const PLACEHOLDER_SCREENS: readonly PlaceholderScreenSpec[] = [
   { name: 'Submissions', title: 'Historial' },
   { name: 'Evaluation', title: 'Evaluación Operativa' },
   { name: 'Scorecard', title: 'Scorecard' },
-  { name: 'NotifyImageViewer', title: 'Notificaciones', card: 'NotifyMain' },
-  { name: 'NotifyNotification', title: 'Notificaciones', card: 'NotifyMain' },
 ];
 
 export type { PlaceholderToolbar, PlaceholderView } from './placeholder-views';

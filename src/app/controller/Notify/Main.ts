@@ -2,6 +2,7 @@ import { NotifyMain, NotifyMainView } from '../../../modules/Notify';
 import { registerClass } from '../../../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../../../plugins/Tessel';
 import { AppNotifyList } from './List';
+import { AppNotifyImageViewer, AppNotifyNotification } from './Notification';
 
 /** The notices deck of the application. */
 export class AppNotifyMain extends NotifyMain {
@@ -14,9 +15,18 @@ export class AppNotifyMainView extends NotifyMainView {
 }
 
 /** The application's notices screens' views, registered when their chunk loads. */
-export const APP_NOTIFY_VIEWS = ['Notify.view.List', 'App.view.Notify.List'] as const;
+export const APP_NOTIFY_VIEWS = [
+  'Notify.view.List',
+  'Notify.view.Notification',
+  'Notify.view.ImageViewer',
+  'App.view.Notify.List',
+  'App.view.Notify.Notification',
+  'App.view.Notify.ImageViewer',
+] as const;
 
 export function registerAppNotify(): void {
+  defineClass(AppNotifyImageViewer.className, AppNotifyImageViewer);
+  defineClass(AppNotifyNotification.className, AppNotifyNotification);
   defineClass(AppNotifyList.className, AppNotifyList);
   defineClass(AppNotifyMain.className, AppNotifyMain);
   registerClass(AppNotifyMainView.className, AppNotifyMainView);
