@@ -16,6 +16,7 @@ export * from './controller/Main';
 export * from './controller/Notification';
 export * from './idlists';
 export * from './model/Notification';
+export * from './payload';
 export * from './store/Notifications';
 export { NotifyMainView } from './view/Main';
 export type { NotifyListView, NotifyListToolbar } from './view/List';

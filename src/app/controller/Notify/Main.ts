@@ -1,14 +1,11 @@
-import { NotifyMain, NotifyMainView } from '../../../modules/Notify';
+import { NotifyMainView } from '../../../modules/Notify';
 import { registerClass } from '../../../platform/toolkit/base';
 import { defineClass, defineLazyViews } from '../../../plugins/Tessel';
 import { AppNotifyList } from './List';
 import { AppNotifyImageViewer, AppNotifyNotification } from './Notification';
+import { AppNotifyMain } from './Push';
 
-/** The notices deck of the application. */
-export class AppNotifyMain extends NotifyMain {
-  static override className = 'App.controller.Notify.Main';
-  override view: NotifyMain['view'] = 'App.view.Notify.Main';
-}
+export { AppNotifyMain } from './Push';
 
 export class AppNotifyMainView extends NotifyMainView {
   static override className = 'App.view.Notify.Main';

@@ -4,6 +4,7 @@ import type { RawData } from '../../../platform/toolkit/base';
 import { Globals, _T, type Controller } from '../../../plugins/Tessel';
 import { Viewport } from '../../Viewport/controller/Viewport';
 import { READ_LIST_KEY, noticeId, readIdList, writeIdList } from '../idlists';
+import { decodeNotice, type PushPayload, type PushedNotice } from '../payload';
 import { isRow, isStatusOk, type NotifyList } from './List';
 
 export const NOT_FOUND_ON_SERVER = 'Lo sentimos, no se pudo obtener la notificación del servidor.';
@@ -24,6 +25,7 @@ export class NotifyMain extends Viewport {
   override view: Viewport['view'] = 'Notify.view.Main';
   override langs = ['modules/Viewport/resources/lang', 'modules/Notify/resources/lang'];
   androidSenderID = '';
+  _onNotificationReceived: ((notice: PushedNotice) => unknown) | null = null;
 
   override launch(): void {
     super.launch();
@@ -36,6 +38,32 @@ export class NotifyMain extends Viewport {
 
   /** The configuration and the push start; the application's class does it. */
   setup(): void {}
+
+  /** Sets the hook run before a delivered notice is shown; an answer of false stops the notice. */
+  onNotificationReceived(callback: (notice: PushedNotice) => unknown): this {
+    this._onNotificationReceived = callback;
+    return this;
+  }
+
+  /** The listener of delivered notices: decodes, asks the hook, then shows the notice. */
+  handlePush(payload: PushPayload): void {
+    const notice = decodeNotice(payload.notification);
+    if (!notice) return;
+    if (this._onNotificationReceived && this._onNotificationReceived(notice) === false) return;
+    const show = (): void => {
+      this.open();
+      this.openNotification(notice);
+    };
+    if (!payload.foreground) {
+      show();
+      return;
+    }
+    UI.confirm(
+      _T('Nueva Notificación'),
+      `${UI.escape(payload.message)}<br><br>${UI.escape(_T('¿Desea ver la notificación completa?'))}`,
+      show,
+    );
+  }
 
   open(): void {
     Globals.get<{ focus(target: Controller): unknown }>('Viewport')?.focus(this);

@@ -2,10 +2,15 @@ import { pickImplementation } from '../runtime';
 import { switchable } from '../switchable';
 import { CapacitorPush } from './capacitor';
 import type { PushService } from './definitions';
+import { SimulatedPush } from './simulated';
 import { UnavailablePush } from './web';
 
 const slot = switchable<PushService>(() =>
-  pickImplementation<PushService>({ native: () => new CapacitorPush(), web: () => new UnavailablePush() }),
+  pickImplementation<PushService>({
+    native: () => new CapacitorPush(),
+    simulated: () => new SimulatedPush(),
+    web: () => new UnavailablePush(),
+  }),
 );
 
 /** Push registration and delivery. */
@@ -18,3 +23,4 @@ export function setPushImplementation(impl: PushService): void {
 
 export type { PushHandlers, PushMessage, PushService, PushStartOptions } from './definitions';
 export { FakePush } from './fake';
+export { SIMULATED_PUSH_EVENT, SIMULATED_PUSH_TOKEN, type SimulatedPushDetail } from './simulated';
