@@ -167,6 +167,7 @@ export const DOCUMENT_FILES: ReadonlyMap<string, DocumentFile> = new Map([
   ],
   ['circular-precios.pdf', { type: 'application/pdf', body: makePdf('Circular de precios - enero') }],
   ['cartel-promociones.png', { type: 'image/png', body: makePng(8, 8, [220, 0, 34]) }],
+  ['aviso-navidad.png', { type: 'image/png', body: makePng(40, 30, [0, 120, 60]) }],
   [
     'planograma-bebidas.xlsx',
     {

@@ -26,7 +26,7 @@ describe('get/notification', () => {
   it('gives one notice by id with its picture on this server, and refuses an unknown id', async () => {
     const answer = await client.get('get/notification', { id: '2', read: '1' });
     const [row] = answer.results as Array<{ image: string; type?: string }>;
-    expect(row.image).toBe(`${client.server.url}/files/cartel-promociones.png`);
+    expect(row.image).toBe(`${client.server.url}/files/aviso-navidad.png`);
     expect(row.type).toBeUndefined();
     expect(await client.get('get/notification', { id: '99' })).toEqual({
       status: 0,
