@@ -3,11 +3,25 @@ import { UI } from '../../../libs/ui';
 import type { RawData } from '../../../platform/toolkit/base';
 import { Globals, _T, type Controller } from '../../../plugins/Tessel';
 import { Viewport } from '../../Viewport/controller/Viewport';
-import { READ_LIST_KEY, noticeId, readIdList, writeIdList } from '../idlists';
-import { decodeNotice, type PushPayload, type PushedNotice } from '../payload';
+import { KeyValueStore } from '../../../libs/util';
+import { push, type PushHandlers } from '../../../platform/device/push';
+import { platformName } from '../../../platform/device/runtime';
+import { PUSH_TOKEN_KEY, READ_LIST_KEY, noticeId, readIdList, writeIdList } from '../idlists';
+import { decodeNotice, toPushPayload, type PushPayload, type PushedNotice } from '../payload';
 import { isRow, isStatusOk, type NotifyList } from './List';
 
 export const NOT_FOUND_ON_SERVER = 'Lo sentimos, no se pudo obtener la notificación del servidor.';
+
+export const TOKEN_REFUSED =
+  'Ocurrió un error al intentar registrar este dispositivo para recepción de notificaciones (Error: %s)';
+export const TOKEN_UNREACHABLE =
+  'Ocurrió un problema en la conexión al servidor para registrar este dispositivo para recepción de notificaciones.';
+
+/** The token last accepted by the server; empty text when none. */
+export function storedToken(): string {
+  const stored = KeyValueStore.retrieveValue(PUSH_TOKEN_KEY);
+  return typeof stored === 'string' ? stored : '';
+}
 
 const CARDS = ['NotifyList', 'NotifyNotification', 'NotifyImageViewer'] as const;
 
@@ -36,8 +50,71 @@ export class NotifyMain extends Viewport {
     this.setup();
   }
 
-  /** The configuration and the push start; the application's class does it. */
-  setup(): void {}
+  /**
+   * The configuration, then the push start. The module's own form posts a token only when it
+   * differs from the stored one, ignores a failed start and logs every notice.
+   */
+  setup(): void {
+    this.readPushConfig(() =>
+      this.startPush({
+        onToken: (token) => {
+          if (token !== storedToken())
+            this.postToken({ token, platform: platformName().toLowerCase(), old_token: storedToken() });
+        },
+        onError: () => undefined,
+        onMessage: (message) => {
+          const payload = toPushPayload(message);
+          console.log('[Notify] notice delivered', payload.notification);
+          this.handlePush(payload);
+        },
+      }),
+    );
+  }
+
+  /** Reads `Notify/GetConfig`; with `status` 1 keeps the sender id and runs `started`. */
+  protected readPushConfig(started: () => void): void {
+    API.get(
+      'Notify/GetConfig',
+      {},
+      (answer: ApiReply) => {
+        const result = answer.result as { android_sender_id?: unknown } | undefined;
+        if (!isStatusOk(answer) || !result) {
+          console.error(`[Notify] no push configuration: ${String(answer.error ?? 'no result')}`);
+          return;
+        }
+        this.androidSenderID = String(result.android_sender_id ?? '');
+        started();
+      },
+      () => console.error('[Notify] the push configuration could not be read'),
+      undefined,
+      undefined,
+      { background: true },
+    );
+  }
+
+  protected startPush(handlers: PushHandlers): void {
+    void push.start(handlers, { androidSenderId: this.androidSenderID });
+  }
+
+  /** Posts a token; it is kept only once the server accepted it. */
+  protected postToken(params: Params): void {
+    const token = String(params.token);
+    API.post(
+      'Notify/RegisterToken',
+      params,
+      (answer: ApiReply) => {
+        if (isStatusOk(answer)) {
+          // Kept only once the server has it, so a refused token is offered again as new.
+          KeyValueStore.storeValue(PUSH_TOKEN_KEY, token);
+          console.log('[Notify] the device is registered for notices');
+        } else UI.alert(_T(TOKEN_REFUSED, UI.escape(String(answer.error ?? ''))));
+      },
+      () => UI.alert(_T(TOKEN_UNREACHABLE)),
+      undefined,
+      undefined,
+      { background: true },
+    );
+  }
 
   /** Sets the hook run before a delivered notice is shown; an answer of false stops the notice. */
   onNotificationReceived(callback: (notice: PushedNotice) => unknown): this {
