@@ -39,9 +39,7 @@ describe('the screens still to come', () => {
     expect(deck().isFocused(Globals.get('Home'))).toBe(true);
   });
 
-  it.each([
-    ['NotifyNotification', 'NotifyMain'],
-  ] as const)('%s opens the card of %s', (nested, card) => {
+  it.each([['NotifyNotification', 'NotifyMain']] as const)('%s opens the card of %s', (nested, card) => {
     Globals.get(nested).open();
     expect(deck().getActiveController()).toBe(Globals.get(card));
   });
