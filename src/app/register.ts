@@ -1,6 +1,5 @@
 // Registers the application layer's classes by their class names, so set-up finds every controller
-// and view of the table of interfaces. Real screens are registered before the placeholders, which
-// only fill the entries still missing.
+// and view of the table of interfaces.
 import './styles/app.css';
 import '../modules/Viewport';
 import '../modules/NorvoRevisions';
@@ -14,7 +13,6 @@ import { AppViewport } from './controller/Viewport/Viewport';
 import { registerAppDocuments } from './controller/Documents/Main';
 import { registerAppNotify } from './controller/Notify/Main';
 import { registerMeasure } from './measure';
-import { registerPlaceholderScreens } from './placeholders';
 import {
   AppSubmissionsController,
   registerAppEvaluation,
@@ -51,4 +49,3 @@ registerAppNotify();
 registerAppEvaluation();
 registerAppAppointment();
 registerAppMyProgress();
-registerPlaceholderScreens();
