@@ -102,7 +102,7 @@ describe('a notice', () => {
     await settle(page);
     await body.locator('#notifyNotificationImage').click();
     await accept('Para ampliar la imagen');
-    const picture = page.locator('.tk-imageviewer-img');
+    const picture = page.locator('.notify-image-viewer .tk-imageviewer-img');
     await picture.waitFor();
     await settle(page);
     const before = await picture.evaluate((img) => img.style.transform);
