@@ -1,11 +1,8 @@
-// The evaluation and the scorecard: the module's controllers, registered by name, and the
-// application layer's, which add nothing but the app's own view names. Their screens come in a
-// chunk of their own (evaluation-views).
-import { Controller, defineClass, defineLazyViews } from '../../plugins/Tessel';
-import { Evaluation, Scorecard } from './controller/Evaluation';
+// The evaluation and the scorecard: registered by name at start, their controllers' code and
+// their screens come in a chunk of their own (evaluation-views), which completes them.
+import { defineLazyController, defineLazyViews } from '../../plugins/Tessel';
 
-export { Evaluation, Scorecard } from './controller/Evaluation';
-export { QuestionnaireCapture, type EditParams } from './controller/QuestionnaireCapture';
+export type { EditParams } from './controller/QuestionnaireCapture';
 export type { QuestionnaireView } from './view/Questionnaire';
 
 /** The view classes of both screens, registered when their chunk loads. */
@@ -16,28 +13,26 @@ export const EVALUATION_VIEWS = [
   'App.view.Scorecard',
 ] as const;
 
+/** What others may call before the chunk has come: held, then run in order. */
+export const QUESTIONNAIRE_DEFERRED = ['open', 'goBack'] as const;
+
 const loadViews = () => import('./evaluation-views');
 
-export function registerEvaluation(): void {
-  defineClass(Evaluation.className, Evaluation);
-  defineClass(Scorecard.className, Scorecard);
+function defineScreens(layer: 'NorvoRevisions' | 'App'): void {
+  for (const screen of ['Evaluation', 'Scorecard'])
+    defineLazyController(
+      `${layer}.controller.${screen}`,
+      { view: `${layer}.view.${screen}` },
+      loadViews,
+      QUESTIONNAIRE_DEFERRED,
+    );
   defineLazyViews(EVALUATION_VIEWS, loadViews);
 }
 
-/** The application layer's evaluation: the module's, with the app's view. */
-export class AppEvaluation extends Evaluation {
-  static override className = 'App.controller.Evaluation';
-  override view: Controller['view'] = 'App.view.Evaluation';
-}
-
-/** The application layer's scorecard: the module's, with the app's view. */
-export class AppScorecard extends Scorecard {
-  static override className = 'App.controller.Scorecard';
-  override view: Controller['view'] = 'App.view.Scorecard';
+export function registerEvaluation(): void {
+  defineScreens('NorvoRevisions');
 }
 
 export function registerAppEvaluation(): void {
-  defineClass(AppEvaluation.className, AppEvaluation);
-  defineClass(AppScorecard.className, AppScorecard);
-  defineLazyViews(EVALUATION_VIEWS, loadViews);
+  defineScreens('App');
 }

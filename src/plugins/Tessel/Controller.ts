@@ -124,6 +124,16 @@ export class Controller extends Observable {
     this.Tessel();
   }
 
+  /**
+   * Runs when a controller created at start is completed by its full class (its code came in a
+   * chunk): by default the full class's `init` and `launch`; a start class that did start duties
+   * already overrides it to run the rest only.
+   */
+  completeStart(): void {
+    this.init();
+    this.launch();
+  }
+
   /** The base initialisation: builds the view unless `loadView` is exactly false. */
   Tessel(loadView?: boolean): void {
     if (loadView !== false) this.loadView();

@@ -16,6 +16,8 @@ interface Chunk {
 
 const chunks = new Map<ViewLoader, Chunk>();
 const byClass = new Map<string, Chunk>();
+/** Chunks that carry code beside views (controllers): loaded with the views, until they have come. */
+const codeChunks = new Set<Chunk>();
 
 function chunkOf(load: ViewLoader): Chunk {
   let chunk = chunks.get(load);
@@ -61,6 +63,16 @@ function run(chunk: Chunk): Promise<void> {
   return chunk.loading;
 }
 
+/** Names a chunk of code (no view class) that the page loads with the view chunks. */
+export function defineLazyChunk(load: ViewLoader): void {
+  codeChunks.add(chunkOf(load));
+}
+
+/** Loads a chunk now (once; a failed load may be asked for again). */
+export function loadChunk(load: ViewLoader): Promise<void> {
+  return run(chunkOf(load));
+}
+
 /** Loads the chunk of a view class now; rejects when it fails or does not register the class. */
 export async function loadLazyView(className: string): Promise<void> {
   const chunk = byClass.get(className);
@@ -71,6 +83,7 @@ export async function loadLazyView(className: string): Promise<void> {
 /** Loads every chunk still waited for; a failure is logged and the others go on. */
 export async function loadLazyViews(): Promise<void> {
   const pending = new Set([...byClass].filter(([name]) => !isRegisteredName(name)).map(([, chunk]) => chunk));
+  for (const chunk of codeChunks) pending.add(chunk);
   await Promise.all(
     [...pending].map((chunk) =>
       run(chunk).catch((error: unknown) => console.error('[Tessel] a view chunk could not be loaded', error)),

@@ -19,6 +19,7 @@ export {
 export { defineClass, getClass, hasClass, type ControllerClass } from './ClassRegistry';
 export { Globals, type GlobalNames } from './Globals';
 export {
+  defineLazyChunk,
   defineLazyViews,
   isKnownView,
   isLazyView,
@@ -27,6 +28,12 @@ export {
   whenLazyViewLoaded,
   type ViewLoader,
 } from './LazyViews';
+export {
+  completeController,
+  defineLazyController,
+  isControllerPending,
+  type LazyControllerShell,
+} from './LazyControllers';
 export { Lang, _T, type LangFileSource } from './Lang';
 export { Loader, type LoaderConfig } from './Loader';
 export { setRootContainer, getRootContainer, type ResourceResolver } from './Page';

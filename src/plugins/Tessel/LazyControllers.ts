@@ -1,0 +1,139 @@
+// Controllers whose code comes with their screen's chunk. Set-up creates and publishes a small start
+// instance (the start duties, and stand-ins for the members other modules may call before the
+// chunk); when the chunk loads, it completes that same instance with the full class, so every
+// reference taken at start stays valid, and the calls made meanwhile run then, in order.
+import { defineClass, type ControllerClass } from './ClassRegistry';
+import { Controller } from './Controller';
+import { defineLazyChunk, loadChunk, type ViewLoader } from './LazyViews';
+
+/** What a start instance without a class of its own needs before its code comes. */
+export interface LazyControllerShell {
+  /** The view's class name (its chunk is the controller's). */
+  view?: string;
+  /** Language folders loaded when the controller is published. */
+  langs?: string[];
+}
+
+interface Lazy {
+  load: ViewLoader;
+  full: ControllerClass | null;
+  instances: Controller[];
+}
+
+const lazyByClass = new Map<string, Lazy>();
+const lazyOf = new WeakMap<Controller, Lazy>();
+/** Calls held until an instance is completed. */
+const held = new WeakMap<Controller, (() => void)[]>();
+const completed = new WeakSet<Controller>();
+
+function request(lazy: Lazy): void {
+  loadChunk(lazy.load).catch((error: unknown) =>
+    console.error('[Tessel] a controller chunk could not be loaded', error),
+  );
+}
+
+function standIn(name: string) {
+  return function (this: Controller, ...args: unknown[]): void {
+    const lazy = lazyOf.get(this);
+    if (!lazy || completed.has(this)) {
+      console.error(`[Tessel] ${name} is not a member of ${this.name || this.constructor.name}`);
+      return;
+    }
+    const calls = held.get(this) ?? [];
+    held.set(this, calls);
+    calls.push(() => {
+      const member = (this as unknown as Record<string, unknown>)[name];
+      if (typeof member === 'function' && member !== standIns.get(name)) member.apply(this, args);
+      else console.error(`[Tessel] ${name} is not a member of ${this.name || this.constructor.name}`);
+    });
+    request(lazy);
+  };
+}
+const standIns = new Map<string, ReturnType<typeof standIn>>();
+
+function shellClass(shell: LazyControllerShell): ControllerClass {
+  return class LazyShell extends Controller {
+    constructor() {
+      super();
+      if (shell.view) this.view = shell.view;
+      if (shell.langs) this.langs = [...shell.langs];
+    }
+  };
+}
+
+/**
+ * Names a controller whose full class comes in the chunk `load`: set-up creates `start` (a start
+ * class, which the full class extends, or a shell with the view's name), with stand-ins for the
+ * `deferred` members that others may call before the chunk; a stand-in asks for the chunk at once.
+ */
+export function defineLazyController(
+  className: string,
+  start: ControllerClass | LazyControllerShell,
+  load: ViewLoader,
+  deferred: readonly string[] = [],
+): void {
+  const existing = lazyByClass.get(className);
+  // The full class registered already (its chunk came first): it is created directly.
+  if (existing?.full) return;
+  const lazy: Lazy = existing ?? { load, full: null, instances: [] };
+  lazy.load = load;
+  lazyByClass.set(className, lazy);
+  const Base: ControllerClass = typeof start === 'function' ? start : shellClass(start);
+  class Start extends (Base as typeof Controller) {
+    constructor() {
+      super();
+      lazyOf.set(this, lazy);
+      lazy.instances.push(this);
+    }
+  }
+  for (const name of deferred) {
+    if (!standIns.has(name)) standIns.set(name, standIn(name));
+    Object.defineProperty(Start.prototype, name, {
+      value: standIns.get(name),
+      writable: true,
+      configurable: true,
+    });
+  }
+  defineClass(className, Start);
+  defineLazyChunk(load);
+}
+
+/**
+ * Completes the start instances of the full class's name (the chunk calls this once its views are
+ * registered): the instance takes the members the full class initialises that it lacks, then the
+ * full class's prototype, then runs `completeStart`, then the calls held meanwhile.
+ */
+export function completeController(full: ControllerClass & { className?: string }): void {
+  const className = full.className;
+  if (!className) throw new Error('[Tessel] a completed controller needs its class name');
+  defineClass(className, full);
+  const lazy = lazyByClass.get(className) ?? { load: () => Promise.resolve(), full: null, instances: [] };
+  lazy.full = full;
+  lazyByClass.set(className, lazy);
+  for (const instance of lazy.instances.splice(0)) upgrade(instance, full);
+}
+
+function upgrade(instance: Controller, full: ControllerClass): void {
+  const fresh = new full() as unknown as Record<string, unknown>;
+  const target = instance as unknown as Record<string, unknown>;
+  for (const key of Object.keys(fresh)) if (!Object.hasOwn(target, key)) target[key] = fresh[key];
+  Object.setPrototypeOf(instance, full.prototype as object);
+  completed.add(instance);
+  try {
+    instance.completeStart();
+  } catch (error) {
+    console.error(`[Tessel] ${instance.name || full.name} could not complete its start`, error);
+  }
+  for (const call of held.get(instance)?.splice(0) ?? []) {
+    try {
+      call();
+    } catch (error) {
+      console.error(`[Tessel] a call held for ${instance.name || full.name} failed`, error);
+    }
+  }
+}
+
+/** Whether a controller still waits for its full class. */
+export function isControllerPending(controller: Controller): boolean {
+  return lazyOf.has(controller) && !completed.has(controller);
+}
