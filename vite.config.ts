@@ -35,9 +35,53 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The device layer has browser implementations of its own: of the native plug-ins, only the
+ * camera's web part is ever used in a browser. The others' web parts are dropped from the build, so
+ * a plug-in without its native side answers "not implemented", as one without a web part does.
+ */
+const BROWSER_PLUGIN_PARTS = /node_modules\/@capacitor\/camera\//;
+const PLUGIN_ENTRIES =
+  /node_modules\/(?:@capacitor\/[\w-]+|@aparajita\/capacitor-secure-storage)\/dist\/(?:esm\/index|plugin)\.m?js$/;
+
+/** The end of the expression that starts at `from` (a property value): the next `,` or `}` at depth 0. */
+function expressionEnd(code: string, from: number): number {
+  let depth = 0;
+  for (let i = from; i < code.length; i++) {
+    const c = code[i];
+    if (c === '"' || c === "'" || c === '`') {
+      const close = code.indexOf(c, i + 1);
+      i = close < 0 ? code.length : close;
+    } else if (c === '(' || c === '{' || c === '[') depth++;
+    else if (c === ')' || c === ']' || (c === '}' && depth > 0)) depth--;
+    else if ((c === ',' || c === '}') && depth === 0) return i;
+  }
+  return code.length;
+}
+
+function nativeOnlyPlugins(): Plugin {
+  return {
+    name: 'native-only-plugins',
+    apply: 'build',
+    transform(code, id) {
+      if (!PLUGIN_ENTRIES.test(id) || BROWSER_PLUGIN_PARTS.test(id)) return null;
+      const start = code.search(/\bweb:\s*(?:async\s*)?\(\)\s*=>/);
+      if (start < 0) return null;
+      const end = expressionEnd(code, code.indexOf('=>', start) + 2);
+      if (!/import\(\s*['"]\.\/web/.test(code.slice(start, end))) {
+        this.warn(`the web part of ${id} was not recognised: it stays in the build`);
+        return null;
+      }
+      return { code: `${code.slice(0, start)}web: undefined${code.slice(end)}`, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [compileHints()],
+  plugins: [nativeOnlyPlugins(), compileHints()],
+  // One Capacitor core: a plug-in that ships its own copy would keep a second bridge registry.
+  resolve: { dedupe: ['@capacitor/core'] },
   build: {
     target: 'es2020',
     rollupOptions: {

@@ -12,6 +12,7 @@ import './libs/sha1';
 import './libs/format';
 import { Config } from './libs/config';
 import { Application, Lang, loadLazyViews } from './plugins/Tessel';
+import { prepareChrome } from './platform/device/chrome';
 import { loadPresets } from './config';
 import { prefetchStart, startApp } from './app/start';
 // The first screens' stylesheets come with the page's own, after the rest as their links would be:
@@ -57,7 +58,7 @@ function publishGlobals(): void {
 async function boot(): Promise<void> {
   prefetchStart();
   // Reads answer from memory: fill it from the durable store before anything reads it.
-  await Util.init();
+  await Promise.all([Util.init(), prepareChrome()]);
   wireResources();
   publishGlobals();
   Config.registerServices(API, UI);

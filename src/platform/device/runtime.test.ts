@@ -25,6 +25,8 @@ interface Setting {
   native: boolean;
   platform?: string;
   flag?: string;
+  /** A bridge that marks the page without naming its platform. */
+  marker?: 'androidBridge' | 'webkit';
 }
 
 async function start(setting: Setting) {
@@ -32,6 +34,13 @@ async function start(setting: Setting) {
   bridge.native = setting.native;
   bridge.platform = setting.platform ?? 'web';
   vi.stubEnv('VITE_DEVICE', setting.flag ?? '');
+  // What the native shell's bridge sets on the page.
+  vi.stubGlobal(
+    'Capacitor',
+    setting.native ? { isNativePlatform: () => true, getPlatform: () => bridge.platform } : undefined,
+  );
+  if (setting.marker === 'androidBridge') vi.stubGlobal('androidBridge', {});
+  if (setting.marker === 'webkit') vi.stubGlobal('webkit', { messageHandlers: { bridge: {} } });
   const runtime = await import('./runtime');
   const { camera } = await import('./camera');
   const { files } = await import('./files');
@@ -47,6 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
 });
 
 describe('implementation picker', () => {
@@ -55,6 +65,14 @@ describe('implementation picker', () => {
     ['an iPhone', { native: true, platform: 'ios' }, 'native', true, 'ios'],
     ['the simulated device', { native: false, flag: 'simulated' }, 'simulated', true, 'android'],
     ['a plain browser', { native: false }, 'web', false, 'web'],
+    [
+      'an Android bridge that names no platform',
+      { native: false, marker: 'androidBridge' },
+      'native',
+      true,
+      'android',
+    ],
+    ['an iOS bridge that names no platform', { native: false, marker: 'webkit' }, 'native', true, 'ios'],
     ['a browser with another flag value', { native: false, flag: 'yes' }, 'web', false, 'web'],
     [
       'a phone built with the flag',
@@ -68,6 +86,16 @@ describe('implementation picker', () => {
     expect(runtime.deviceMode()).toBe(mode);
     expect(runtime.isNativeShell()).toBe(inside);
     expect(runtime.platformName()).toBe(platform);
+  });
+
+  it.each([
+    ['the native shell', { native: true, platform: 'android' }, true],
+    ['a browser', { native: false }, false],
+  ])('puts the native chrome in place only in %s', async (_name, setting, native) => {
+    await start(setting);
+    const { chrome, prepareChrome } = await import('./chrome');
+    await prepareChrome();
+    expect(chrome.hasSplashScreen).toBe(native);
   });
 
   it('the native camera hands over the plug-in photo file', async () => {

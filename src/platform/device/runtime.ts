@@ -1,12 +1,32 @@
-import { Capacitor } from '@capacitor/core';
-
 /** How the device services run: over the native bridge, as a simulated device in a browser, or as a plain browser. */
 export type DeviceMode = 'native' | 'simulated' | 'web';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
+/** What the native shell's bridge sets on the page before any of its scripts runs. */
+interface BridgeGlobals {
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The native platform, read from the bridge itself: the start needs no plug-in runtime for it, so a
+ * browser's start never loads one.
+ */
+function bridgePlatform(): 'ios' | 'android' | null {
+  const page = globalThis as BridgeGlobals;
+  const named = page.Capacitor?.isNativePlatform?.() === true ? page.Capacitor.getPlatform?.() : undefined;
+  if (named === 'ios' || named === 'android') return named;
+  if (page.androidBridge) return 'android';
+  if (page.webkit?.messageHandlers?.bridge) return 'ios';
+  return null;
+}
+
+const nativePlatform = bridgePlatform();
+
 function detectMode(): DeviceMode {
-  if (Capacitor.isNativePlatform()) return 'native';
+  if (nativePlatform) return 'native';
   if (import.meta.env.VITE_DEVICE === 'simulated') return 'simulated';
   return 'web';
 }
@@ -33,8 +53,7 @@ export function isNativeShell(): boolean {
 export function platformName(): PlatformName {
   if (mode === 'simulated') return 'android';
   if (mode === 'web') return 'web';
-  const name = Capacitor.getPlatform();
-  return name === 'ios' || name === 'android' ? name : 'web';
+  return nativePlatform ?? 'web';
 }
 
 export interface ImplementationChoices<T> {
