@@ -22,7 +22,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_CREDENTIALS, settingsFromEnv } from '../devserver/config';
 import { createDemoServer, type DemoServer } from '../devserver/server';
 import { createStaticServer, type StaticServer } from '../devserver/static';
@@ -56,11 +56,6 @@ const APP_FAILED = "document.documentElement.dataset.appState === 'failed'";
 const LOGIN_READY = `${APP_READY} && ${visibleButton('Ingresar')}`;
 const HOME_READY = `${APP_READY} && ${visibleButton('VED')}`;
 
-interface BenchWindow {
-  __benchReadyAt?: number;
-  __benchFailed?: boolean;
-}
-
 // Checked by the page itself on every frame from the document's start, so the time is the frame
 // the condition first held (ms since navigation start), whenever Playwright gets to look.
 const watcher = (condition: string): string => `(() => {
@@ -85,18 +80,31 @@ async function fetchedBefore(page: Page, time: number): Promise<string[]> {
   );
 }
 
-async function readyTime(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as BenchWindow;
-      return w.__benchFailed ? -1 : w.__benchReadyAt;
-    },
-    null,
-    { polling: 100, timeout: TIMEOUT_MS },
-  );
-  const time = await handle.jsonValue();
-  if (time === undefined || time < 0) throw new Error('the page marked its start failed');
-  return time;
+/**
+ * Polls the watcher's mark through the DevTools protocol: Playwright's own waiting would inject
+ * its helper script into the page while it starts, adding tens of milliseconds of main-thread
+ * work (at 4x) to every page measured.
+ */
+async function readyTime(cdp: CDPSession): Promise<number> {
+  const deadline = Date.now() + TIMEOUT_MS;
+  for (;;) {
+    let time: unknown;
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'window.__benchFailed ? -1 : window.__benchReadyAt',
+        returnByValue: true,
+      });
+      time = result.value;
+    } catch {
+      // The document is being replaced: ask again.
+    }
+    if (typeof time === 'number') {
+      if (time < 0) throw new Error('the page marked its start failed');
+      return time;
+    }
+    if (Date.now() > deadline) throw new Error(`the page was not ready within ${TIMEOUT_MS} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -137,7 +145,7 @@ async function timeStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    const time = await readyTime(page);
+    const time = await readyTime(cdp);
     fetched.set(`${url} ${condition}`, await fetchedBefore(page, time));
     return time;
   } catch (err) {

@@ -111,6 +111,7 @@ describe('the size classes', () => {
     resetHarness();
     const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(480);
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(320);
+    window.dispatchEvent(new Event('resize'));
     h = await startTestApp();
     expect(home().hasCls('short')).toBe(true);
     height.mockReturnValue(900);

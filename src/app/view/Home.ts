@@ -1,5 +1,6 @@
 import {
   Panel,
+  windowSize,
   type Button,
   type Component,
   type Container,
@@ -54,7 +55,7 @@ let startSize: { width: number; height: number } | null = null;
  * built, the window would first lay them all out.
  */
 export function noteStartWindowSize(): void {
-  startSize = { width: window.innerWidth, height: window.innerHeight };
+  startSize = windowSize();
 }
 
 /** "short" and "tablet" come from the window's size at the start, and never change. */

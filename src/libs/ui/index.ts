@@ -8,6 +8,7 @@ import {
   locale,
   pickerTexts,
   setFormTexts,
+  windowSize,
   type MessageBoxButton,
   type PromptConfig,
 } from '../../platform/toolkit/base';
@@ -264,8 +265,7 @@ class UIHelpers {
   // Layout tests
 
   isTablet(): boolean {
-    const W = window.innerWidth;
-    const H = window.innerHeight;
+    const { width: W, height: H } = windowSize();
     return (W >= 600 && W < H) || (W > 1000 && W > H);
   }
 

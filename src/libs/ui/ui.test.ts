@@ -27,6 +27,7 @@ const maskMessage = (): string | undefined => UI.mask?.getMessage();
 function setWindowSize(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event('resize'));
 }
 
 /** The prototype that gives elements `animate`, and its descriptor. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Component, Container, create, SetupError } from './index';
+import { Component, Container, create, SetupError, windowSize } from './index';
 
 describe('containers', () => {
   it('builds children from configurations and docks toolbars around the body', () => {
@@ -46,5 +46,23 @@ describe('containers', () => {
     expect(a.getItems()).toEqual([]);
     expect(b.getItems()).toEqual([child]);
     expect(child.getParent()).toBe(b);
+  });
+});
+
+describe('the window size', () => {
+  it('is read once until the window is resized or turned', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    window.dispatchEvent(new Event('resize'));
+    expect(windowSize()).toEqual({ width: 390, height: 844 });
+    width.mockReturnValue(844);
+    expect(windowSize().width).toBe(390);
+    expect(width).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('orientationchange'));
+    expect(windowSize().width).toBe(844);
+    width.mockReturnValue(600);
+    window.dispatchEvent(new Event('resize'));
+    expect(windowSize().width).toBe(600);
+    vi.restoreAllMocks();
   });
 });

@@ -39,3 +39,30 @@ export function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
 }
+
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+let windowSizeNow: WindowSize | null = null;
+let watchingResize = false;
+
+/**
+ * The window's size, read once until the next resize: asked while screens are being built,
+ * `innerWidth` would first lay out everything built so far (in a web view the viewport depends on
+ * the page's layout).
+ */
+export function windowSize(): WindowSize {
+  if (windowSizeNow) return windowSizeNow;
+  if (!watchingResize && typeof window.addEventListener === 'function') {
+    watchingResize = true;
+    const forget = () => {
+      windowSizeNow = null;
+    };
+    window.addEventListener('resize', forget, { passive: true });
+    window.addEventListener('orientationchange', forget, { passive: true });
+  }
+  windowSizeNow = { width: window.innerWidth, height: window.innerHeight };
+  return windowSizeNow;
+}

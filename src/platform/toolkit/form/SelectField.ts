@@ -1,7 +1,7 @@
 import '../styles/select.css';
 import { register } from '../core/registry';
 import type { ComponentConfig } from '../core/Component';
-import { el } from '../core/dom';
+import { el, windowSize } from '../core/dom';
 import type { Model, RawData } from '../data/Model';
 import { Store } from '../data/Store';
 import { ChoiceList, ChoiceWheel, type ChoiceOverlay } from './choice-overlays';
@@ -26,7 +26,8 @@ export interface SelectFieldConfig extends FieldConfig {
 
 /** A phone: the narrower side of the window is under 600 px. */
 function isPhoneSized(): boolean {
-  return Math.min(window.innerWidth, window.innerHeight) < 600;
+  const { width, height } = windowSize();
+  return Math.min(width, height) < 600;
 }
 
 /**
