@@ -1,23 +1,21 @@
-// The furniture inventory: the module's controllers and the application layer's, which add
-// nothing but the app's own view names. The decks' views are built at start; the capture and
-// history screens come in their own chunk (appointment-views).
+// The furniture inventory: registered by name at start. The decks and their views are built at
+// start; the capture's, the request list's and the details' controllers and screens come in a
+// chunk of their own (appointment-views), which completes them. The request list's sign-in and
+// sign-out callbacks are registered at start by its start class.
 import { registerClass } from '../../platform/toolkit/base';
-import { defineClass, defineLazyViews, type Controller } from '../../plugins/Tessel';
-import { AppointmentCapture } from './controller/Appointment/Capture';
-import { AppointmentHistoryDetails } from './controller/Appointment/History/Details';
-import { AppointmentHistoryList } from './controller/Appointment/History/List';
+import {
+  defineClass,
+  defineLazyController,
+  defineLazyViews,
+  type Controller,
+  type ControllerClass,
+} from '../../plugins/Tessel';
 import { AppointmentHistoryMain } from './controller/Appointment/History/Main';
+import { AppointmentHistoryListStart } from './controller/Appointment/History/ListStart';
 import { AppointmentMain } from './controller/Appointment/Main';
 import { AppointmentHistoryMainView, AppointmentMainView } from './view/Appointment/Main';
 
-export {
-  AppointmentCapture,
-  AppointmentHistoryDetails,
-  AppointmentHistoryList,
-  AppointmentHistoryMain,
-  AppointmentMain,
-};
-export { AUTOSAVE_KEY as APPOINTMENT_AUTOSAVE_KEY } from './appointment/research';
+export { AppointmentHistoryMain, AppointmentMain };
 
 /** The screens' view classes, registered when their chunk loads. */
 export const APPOINTMENT_VIEWS = [
@@ -29,6 +27,12 @@ export const APPOINTMENT_VIEWS = [
   'App.view.Appointment.History.Details',
 ] as const;
 
+// What others may call before the chunk has come: held, then run in order.
+export const CAPTURE_DEFERRED = ['open', 'goBack'] as const;
+/** With the list's own sign-in and sign-out callbacks. */
+export const HISTORY_LIST_DEFERRED = ['open', 'load', 'clear'] as const;
+export const HISTORY_DETAILS_DEFERRED = ['open', 'clear'] as const;
+
 const loadViews = () => import('./appointment-views');
 
 export class AppAppointmentMainView extends AppointmentMainView {
@@ -37,21 +41,6 @@ export class AppAppointmentMainView extends AppointmentMainView {
 
 export class AppAppointmentHistoryMainView extends AppointmentHistoryMainView {
   static override className = 'App.view.Appointment.History.Main';
-}
-
-export class AppAppointmentCapture extends AppointmentCapture {
-  static override className = 'App.controller.Appointment.Capture';
-  override view: Controller['view'] = 'App.view.Appointment.Capture';
-}
-
-export class AppAppointmentHistoryList extends AppointmentHistoryList {
-  static override className = 'App.controller.Appointment.History.List';
-  override view: Controller['view'] = 'App.view.Appointment.History.List';
-}
-
-export class AppAppointmentHistoryDetails extends AppointmentHistoryDetails {
-  static override className = 'App.controller.Appointment.History.Details';
-  override view: Controller['view'] = 'App.view.Appointment.History.Details';
 }
 
 export class AppAppointmentHistoryMain extends AppointmentHistoryMain {
@@ -64,31 +53,42 @@ export class AppAppointmentMain extends AppointmentMain {
   override view: Controller['view'] = 'App.view.Appointment.Main';
 }
 
-/** Registers the module's classes by name; the screens' views come with their chunk. */
-export function registerAppointment(): void {
-  for (const C of [
-    AppointmentCapture,
-    AppointmentHistoryList,
-    AppointmentHistoryDetails,
-    AppointmentHistoryMain,
-    AppointmentMain,
-  ])
-    defineClass(C.className, C);
-  for (const View of [AppointmentMainView, AppointmentHistoryMainView]) registerClass(View.className, View);
+/** The application layer's request list at start: the module's, with the app's view. */
+abstract class AppAppointmentHistoryListStart extends AppointmentHistoryListStart {
+  override view: Controller['view'] = 'App.view.Appointment.History.List';
+}
+
+// The start class is completed by its full class: until then the stand-ins answer its abstract members.
+const listStart = {
+  NorvoRevisions: AppointmentHistoryListStart as unknown as ControllerClass,
+  App: AppAppointmentHistoryListStart as unknown as ControllerClass,
+};
+
+function defineScreens(layer: 'NorvoRevisions' | 'App'): void {
+  const name = (screen: string) => `${layer}.controller.Appointment.${screen}`;
+  const shell = (screen: string) => ({ view: `${layer}.view.Appointment.${screen}` });
+  defineLazyController(name('Capture'), shell('Capture'), loadViews, CAPTURE_DEFERRED);
+  defineLazyController(name('History.List'), listStart[layer], loadViews, HISTORY_LIST_DEFERRED);
+  defineLazyController(
+    name('History.Details'),
+    shell('History.Details'),
+    loadViews,
+    HISTORY_DETAILS_DEFERRED,
+  );
   defineLazyViews(APPOINTMENT_VIEWS, loadViews);
+}
+
+/** Registers the module's classes by name; the screens' code and views come with their chunk. */
+export function registerAppointment(): void {
+  defineScreens('NorvoRevisions');
+  for (const C of [AppointmentHistoryMain, AppointmentMain]) defineClass(C.className, C);
+  for (const View of [AppointmentMainView, AppointmentHistoryMainView]) registerClass(View.className, View);
 }
 
 /** Defines the application layer's classes (a later definition of a name replaces an earlier one). */
 export function registerAppAppointment(): void {
-  for (const C of [
-    AppAppointmentCapture,
-    AppAppointmentHistoryList,
-    AppAppointmentHistoryDetails,
-    AppAppointmentHistoryMain,
-    AppAppointmentMain,
-  ])
-    defineClass(C.className, C);
+  defineScreens('App');
+  for (const C of [AppAppointmentHistoryMain, AppAppointmentMain]) defineClass(C.className, C);
   for (const View of [AppAppointmentMainView, AppAppointmentHistoryMainView])
     registerClass(View.className, View);
-  defineLazyViews(APPOINTMENT_VIEWS, loadViews);
 }

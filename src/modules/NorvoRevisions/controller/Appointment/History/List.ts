@@ -1,17 +1,10 @@
 import { API, type ApiReply } from '../../../../../libs/api';
 import { UI } from '../../../../../libs/ui';
 import { Store, type Model, type RawData } from '../../../../../platform/toolkit/base';
-import {
-  Controller,
-  Globals,
-  _T,
-  getApp,
-  type Application,
-  type ViewComponent,
-} from '../../../../../plugins/Tessel';
-import type { SessionApp } from '../../../types';
+import { Globals, _T, type Controller, type ViewComponent } from '../../../../../plugins/Tessel';
 import type { AppointmentHistoryListView } from '../../../view/Appointment/History';
 import { isStatusOk, signedInAdvisor } from '../../MyActivities/List';
+import { AppointmentHistoryListStart } from './ListStart';
 
 /** The fields of a request row, in order; none is converted on the device. */
 export const REQUEST_FIELDS = [
@@ -30,25 +23,18 @@ export const REQUEST_FIELDS = [
 ] as const;
 
 type ListView = AppointmentHistoryListView & ViewComponent;
-type Session = Application & Partial<SessionApp> & { onAdvisorLogout?(callback: () => void): void };
 
 function isRow(value: unknown): value is RawData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The advisor's furniture requests; loaded silently at every sign-in, and on a pull. */
-export class AppointmentHistoryList extends Controller {
+export class AppointmentHistoryList extends AppointmentHistoryListStart {
   static override className = 'NorvoRevisions.controller.Appointment.History.List';
-  override view: Controller['view'] = 'NorvoRevisions.view.Appointment.History.List';
 
   readonly store = new Store({ fields: [...REQUEST_FIELDS] });
 
-  override launch(): void {
-    this.Tessel();
-    const app = getApp<Session>();
-    app.onAdvisorLogin?.(() => this.load(false));
-    // The next advisor must not see this one's requests.
-    app.onAdvisorLogout?.(() => this.clear());
+  override launchScreen(): void {
     this.whenView<ListView>((view) => {
       view.list.setStore(this.store);
       view.list.on('itemtap', (_list: unknown, _index: number, _row: unknown, record: Model) =>
@@ -64,7 +50,7 @@ export class AppointmentHistoryList extends Controller {
   }
 
   /** Reloads the list; without messages nothing is shown and a failure keeps the rows. */
-  load(showMessages?: boolean): void {
+  override load(showMessages?: boolean): void {
     const advisor = signedInAdvisor();
     if (!advisor) return;
     const loud = !!showMessages;
@@ -105,7 +91,7 @@ export class AppointmentHistoryList extends Controller {
   }
 
   /** Empties the list and the details (at sign-out). */
-  clear(): void {
+  override clear(): void {
     this.store.removeAll();
     Globals.get<{ clear(): void }>('AppointmentHistoryDetails')?.clear();
   }
