@@ -27,8 +27,8 @@ import {
   registerMyStores,
 } from './mystores';
 import './mystores-views';
-import { Revision, registerRevision } from './revision';
-import './revision-views';
+import { registerRevision } from './revision';
+import { Revision } from './revision-views';
 import type { Advisor } from './types';
 
 vi.mock('./capture/positionFix', async (importOriginal) => ({

@@ -1,10 +1,10 @@
-// The checklist visit: the module's controller, registered by name, and the application layer's,
-// which adds nothing but the app's own view name. The visit screen (with the sanitiser of its
-// instructions) comes in its own chunk (revision-views).
-import { Controller, defineClass, defineLazyViews } from '../../plugins/Tessel';
-import { Revision } from './controller/Revision';
+// The checklist visit: registered by name at start, with the start duties only (the stored draft
+// and the sign-in that brings it back); the controller's code and its screen (with the sanitiser
+// of its instructions) come in a chunk of their own (revision-views), which completes it.
+import { Controller, defineLazyController, defineLazyViews } from '../../plugins/Tessel';
+import { RevisionStart } from './controller/RevisionStart';
 
-export { Revision, DATE_FORMAT, THANKS_DELAY_MS, type RevisionQueue } from './controller/Revision';
+export type { RevisionQueue } from './controller/Revision';
 export type {
   RevisionView,
   RevisionBlockHost,
@@ -18,22 +18,27 @@ export type { ActivityAnswer, RevisionData } from './revision/revisionData';
 /** The view classes of the visit screen, registered when their chunk loads. */
 export const REVISION_VIEWS = ['NorvoRevisions.view.Revision', 'App.view.Revision'] as const;
 
+/**
+ * What others may call before the chunk has come (the home button, the back key, the sign-in
+ * that brings a draft back): held, then run in order.
+ */
+export const REVISION_DEFERRED = ['open', 'goBack', 'bringBackStoredDraft'] as const;
+
 const loadViews = () => import('./revision-views');
 
-/** Registers "NorvoRevisions.controller.Revision"; its view comes with the screen's chunk. */
-export function registerRevision(): void {
-  defineClass(Revision.className, Revision);
-  defineLazyViews(REVISION_VIEWS, loadViews);
+/** The application layer's start: the module's, with the app's view. */
+class AppRevisionStart extends RevisionStart {
+  override view: Controller['view'] = 'App.view.Revision';
 }
 
-/** The application layer's checklist visit: the module's, with the app's view. */
-export class AppRevision extends Revision {
-  static override className = 'App.controller.Revision';
-  override view: Controller['view'] = 'App.view.Revision';
+/** Registers "NorvoRevisions.controller.Revision"; its code and view come with the screen's chunk. */
+export function registerRevision(): void {
+  defineLazyController('NorvoRevisions.controller.Revision', RevisionStart, loadViews, REVISION_DEFERRED);
+  defineLazyViews(REVISION_VIEWS, loadViews);
 }
 
 /** Defines the application layer's controller (a later definition of a name replaces an earlier one). */
 export function registerAppRevision(): void {
-  defineClass(AppRevision.className, AppRevision);
+  defineLazyController('App.controller.Revision', AppRevisionStart, loadViews, REVISION_DEFERRED);
   defineLazyViews(REVISION_VIEWS, loadViews);
 }

@@ -10,15 +10,8 @@ import { Container, Store } from '../../../platform/toolkit';
 import { Application, Globals } from '../../../plugins/Tessel';
 import { hasNativeBridge, settlePhotosForNewForm } from '../capture/photos';
 import { fixPosition, type GeoPoint } from '../capture/positionFix';
-import {
-  AUTOSAVE_KEY,
-  AppRevision,
-  registerAppRevision,
-  registerRevision,
-  Revision,
-  type RevisionDraft,
-} from '../revision';
-import '../revision-views';
+import { AUTOSAVE_KEY, registerAppRevision, registerRevision, type RevisionDraft } from '../revision';
+import { AppRevision, Revision } from '../revision-views';
 import type { ActivityBlock } from '../revision/blocks';
 import type { Advisor } from '../types';
 import { SubmissionsController } from './Submissions';

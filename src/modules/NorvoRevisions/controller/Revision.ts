@@ -11,14 +11,7 @@ import {
   type Model,
   type RawData,
 } from '../../../platform/toolkit/base';
-import {
-  Controller,
-  Globals,
-  _T,
-  getApp,
-  type Application,
-  type ViewComponent,
-} from '../../../plugins/Tessel';
+import { Controller, Globals, _T, type ViewComponent } from '../../../plugins/Tessel';
 import {
   clearPhotoMap,
   hasNativeBridge,
@@ -36,7 +29,6 @@ import { JobTitle } from '../model/JobTitle';
 import {
   AUTOSAVE_INTERVAL_MS,
   AUTOSAVE_KEY,
-  hasStoreCode,
   isChecklistEntry,
   isDraftOwner,
   isFocusEntry,
@@ -74,9 +66,10 @@ import { weeklyIndicator } from '../revision/indicator';
 import { buildRevisionData, type ActivityAnswer, type RevisionData } from '../revision/revisionData';
 import { validationMessage } from '../revision/validation';
 import { Regions } from '../store/Regions';
-import type { Advisor, CardDeck, SessionApp } from '../types';
+import type { CardDeck } from '../types';
 import type { RevisionView } from '../view/Revision';
 import { isStatusOk, signedInAdvisor } from './MyActivities/List';
+import { RevisionStart } from './RevisionStart';
 
 export const DATE_FORMAT = 'F j, Y g:i a';
 /** Pause before the thanks, so the emptied screen shows first. */
@@ -113,15 +106,6 @@ function focusList(records: readonly Model[]): FocusActivity[] {
   return records.map(focusOf).filter((f): f is FocusActivity => f !== null);
 }
 
-/** The application object, or null before set-up. */
-function sessionApp(): (Application & Partial<SessionApp>) | null {
-  try {
-    return getApp<Application & Partial<SessionApp>>();
-  } catch {
-    return null;
-  }
-}
-
 function formatSeconds(seconds: number): string {
   return formatDate(new Date(seconds * 1000), DATE_FORMAT);
 }
@@ -131,9 +115,8 @@ function formatSeconds(seconds: number): string {
  * block per activity and per focus activity, saves a draft every 3 s, checks the answers and hands
  * the record with its photos to the queue.
  */
-export class Revision extends Controller {
+export class Revision extends RevisionStart {
   static override className = 'NorvoRevisions.controller.Revision';
-  override view: Controller['view'] = 'NorvoRevisions.view.Revision';
 
   /** The responsible select is asked for. */
   readonly useAsignees = true;
@@ -154,8 +137,6 @@ export class Revision extends Controller {
   startTimestamp = 0;
   startPosition: GeoPoint | null = null;
   advisorActivities: FocusActivity[] = [];
-  /** The draft in memory: the one brought back for its advisor, or the last one saved. */
-  autoSaveData: Partial<RevisionDraft> = {};
   autoSaveInterval: ReturnType<typeof setInterval> | null = null;
 
   private _lookup: StoreLookup | null = null;
@@ -166,18 +147,13 @@ export class Revision extends Controller {
   private _weekNumber: unknown = '';
   /** The advisor who began the visit under way. */
   private _visitAdvisorId: ServerId | null = null;
-  /** A stored draft that waits for its advisor to sign in. */
-  private _storedDraft: Partial<RevisionDraft> | null = null;
-  private _watchingSignIns = false;
 
-  override launch(): void {
-    this.Tessel();
+  override launchScreen(): void {
     this._regions = new Regions();
     this._checklists = new Store({ fields: ['id', 'name'] });
     this._jobTitles = new Store({ model: JobTitle });
-    // The screen comes in its own chunk: its wiring waits for it, the stores and the draft do not.
+    // The screen comes in its own chunk: its wiring waits for it, the stores do not.
     this.whenView(() => this._wireView());
-    this.loadAutoSavedData();
   }
 
   private _wireView(): void {
@@ -766,36 +742,10 @@ export class Revision extends Controller {
     KeyValueStore.storeValue(AUTOSAVE_KEY, null);
   }
 
-  /**
-   * Reads the stored draft at start. Nobody is signed in yet, so it is brought back once its
-   * advisor signs in (the look-up needs the advisor); another advisor's sign-in leaves it stored.
-   */
-  loadAutoSavedData(): void {
-    const draft = readDraft(KeyValueStore.retrieveValue(AUTOSAVE_KEY));
-    if (!hasStoreCode(draft)) return;
-    this._storedDraft = draft;
-    this._watchSignIns();
-    this._offerStoredDraft();
-  }
-
-  private _watchSignIns(): void {
-    if (this._watchingSignIns) return;
-    const app = sessionApp();
-    if (typeof app?.onAdvisorLogin !== 'function') return;
-    this._watchingSignIns = true;
-    app.onAdvisorLogin(() => this._offerStoredDraft());
-  }
-
-  /** Brings the waiting draft back when its advisor is signed in and no other visit is under way. */
-  private _offerStoredDraft(): void {
+  /** Brings the waiting draft back when no other visit is under way; its advisor is signed in. */
+  override bringBackStoredDraft(): void {
     const draft = this._storedDraft;
     if (!draft) return;
-    const advisor: Advisor | null = signedInAdvisor();
-    if (!advisor) return;
-    if (!isDraftOwner(draft, advisor.id)) {
-      console.log("[Revision] the stored draft is another advisor's: it is kept, not restored");
-      return;
-    }
     if (!this.hasView()) {
       this.whenView(() => this._offerStoredDraft());
       return;
