@@ -1,27 +1,26 @@
-// The measure feature: its controllers and deck views are registered at start; the screens'
-// views come in their own chunk (measure-views).
+// The measure feature: registered by name at start. The decks and their views are built at start;
+// the capture's, the history's and the report's controllers and screens come in a chunk of their
+// own (measure-views), which completes them. Their sign-in and sign-out callbacks, and the date
+// the report's filter starts from, are taken at start by their start classes.
 import { registerClass } from '../platform/toolkit/base';
-import { defineClass, defineLazyViews } from '../plugins/Tessel';
-import { MeasureCapture } from './controller/Measure/Capture';
-import { MeasureHistoryDetails } from './controller/Measure/History/Details';
-import { MeasureHistoryList } from './controller/Measure/History/List';
+import {
+  defineClass,
+  defineLazyController,
+  defineLazyViews,
+  type ControllerClass,
+} from '../plugins/Tessel';
 import { MeasureHistoryMain } from './controller/Measure/History/Main';
 import { MeasureMain } from './controller/Measure/Main';
-import { MeasureReportFilter } from './controller/Measure/Report/Filter';
 import { MeasureReportMain } from './controller/Measure/Report/Main';
-import { MeasureReportView } from './controller/Measure/Report/View';
+import {
+  MeasureCaptureStart,
+  MeasureHistoryListStart,
+  MeasureReportFilterStart,
+  MeasureReportViewStart,
+} from './controller/Measure/Start';
 import { MeasureHistoryMainView, MeasureMainView, MeasureReportMainView } from './view/Measure/Main';
 
-export {
-  MeasureCapture,
-  MeasureHistoryDetails,
-  MeasureHistoryList,
-  MeasureHistoryMain,
-  MeasureMain,
-  MeasureReportFilter,
-  MeasureReportMain,
-  MeasureReportView,
-};
+export { MeasureHistoryMain, MeasureMain, MeasureReportMain };
 
 /** The screens' view classes, registered when their chunk loads. */
 export const MEASURE_VIEWS = [
@@ -32,19 +31,30 @@ export const MEASURE_VIEWS = [
   'App.view.Measure.Report.View',
 ] as const;
 
+// What may be called before the chunk has come (by the other measure screens and by the start
+// classes' callbacks): held, then run in order on the completed controller.
+export const REPORT_VIEW_DEFERRED = ['open', 'clear'] as const;
+export const REPORT_FILTER_DEFERRED = ['open'] as const;
+export const HISTORY_DETAILS_DEFERRED = ['open', 'clear'] as const;
+export const HISTORY_LIST_DEFERRED = ['open', 'load', 'clear'] as const;
+export const CAPTURE_DEFERRED = ['restart'] as const;
+
+const loadViews = () => import('./measure-views');
+
+// A start class is completed by its full class: until then the stand-ins answer its abstract members.
+const startClass = (start: abstract new () => object) => start as unknown as ControllerClass;
+
 export function registerMeasure(): void {
-  for (const Controller of [
-    MeasureReportView,
-    MeasureReportFilter,
-    MeasureReportMain,
-    MeasureHistoryDetails,
-    MeasureHistoryList,
-    MeasureHistoryMain,
-    MeasureCapture,
-    MeasureMain,
-  ])
+  const lazy = (screen: string, start: ControllerClass | { view: string }, deferred: readonly string[]) =>
+    defineLazyController(`App.controller.Measure.${screen}`, start, loadViews, deferred);
+  lazy('Report.View', startClass(MeasureReportViewStart), REPORT_VIEW_DEFERRED);
+  lazy('Report.Filter', startClass(MeasureReportFilterStart), REPORT_FILTER_DEFERRED);
+  lazy('History.Details', { view: 'App.view.Measure.History.Details' }, HISTORY_DETAILS_DEFERRED);
+  lazy('History.List', startClass(MeasureHistoryListStart), HISTORY_LIST_DEFERRED);
+  lazy('Capture', startClass(MeasureCaptureStart), CAPTURE_DEFERRED);
+  for (const Controller of [MeasureReportMain, MeasureHistoryMain, MeasureMain])
     defineClass(Controller.className, Controller);
   for (const View of [MeasureMainView, MeasureHistoryMainView, MeasureReportMainView])
     registerClass(View.className, View);
-  defineLazyViews(MEASURE_VIEWS, () => import('./measure-views'));
+  defineLazyViews(MEASURE_VIEWS, loadViews);
 }

@@ -16,16 +16,14 @@ import type { Home } from './controller/Home';
 import type { AppLogin } from './controller/Login';
 import type { AppViewport } from './controller/Viewport/Viewport';
 import { APP_NAMESPACE, interfaces } from './interfaces';
+import type { MeasureHistoryMain, MeasureMain, MeasureReportMain } from './measure';
 import type {
   MeasureCapture,
   MeasureHistoryDetails,
   MeasureHistoryList,
-  MeasureHistoryMain,
-  MeasureMain,
   MeasureReportFilter,
-  MeasureReportMain,
   MeasureReportView,
-} from './measure';
+} from './measure-views';
 import { noteStartWindowSize } from './view/Home';
 
 /** What every screen offers the others: its view, `open`, and its own back action. */

@@ -15,8 +15,7 @@ import {
   type StoreRow,
 } from '../../../modules/NorvoRevisions/capture';
 import { Store, type RawData } from '../../../platform/toolkit/base';
-import { Controller, Globals, _T, getApp, type ViewComponent } from '../../../plugins/Tessel';
-import type { AppApplication } from '../../Application';
+import { Controller, Globals, _T, type ViewComponent } from '../../../plugins/Tessel';
 import {
   buildMeasureData,
   checkIndicators,
@@ -25,6 +24,7 @@ import {
   type ServerId,
 } from '../../measure/measureData';
 import type { MeasureCaptureView, MeasureIndicatorFieldSet } from '../../view/Measure/Capture';
+import { MeasureCaptureStart } from './Start';
 
 /** Pause before the thanks, so the emptied form shows first. */
 export const THANKS_DELAY_MS = 200;
@@ -79,9 +79,8 @@ function readGroup(row: unknown): RawData | null {
  * The measure capture ("Capturar"): the store and its leader, an indicator group, one value and
  * note per indicator, remarks and one photo, handed to the queue. Nothing is kept on the device.
  */
-export class MeasureCapture extends Controller {
+export class MeasureCapture extends MeasureCaptureStart {
   static override className = 'App.controller.Measure.Capture';
-  override view: Controller['view'] = 'App.view.Measure.Capture';
 
   currentStore: StoreRow | null = null;
   currentIndicatorGroup: IndicatorGroupData | null = null;
@@ -99,11 +98,8 @@ export class MeasureCapture extends Controller {
   /** Counts the captures, so a photo that arrives after a restart is not attached to the next. */
   private _captureNumber = 0;
 
-  override launch(): void {
-    this.Tessel();
+  override launchScreen(): void {
     this.whenView(() => this._wireView());
-    // The next advisor must not find this one's store and indicator groups on the form.
-    getApp<AppApplication>().onAdvisorLogout(() => this.whenView(() => this.restart()));
   }
 
   getCaptureView(): MeasureCaptureView & ViewComponent {
@@ -332,7 +328,7 @@ export class MeasureCapture extends Controller {
   }
 
   /** Back to the look-up; the photo's file stays (after a send it belongs to the queue). */
-  restart(): void {
+  override restart(): void {
     this.started = false;
     this._groupRequest += 1;
     this._captureNumber += 1;

@@ -1,9 +1,9 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/MyActivities/List';
 import { Store, type Model, type RawData } from '../../../../platform/toolkit/base';
-import { Controller, Globals, getApp, type ViewComponent } from '../../../../plugins/Tessel';
-import type { AppApplication } from '../../../Application';
+import { Globals, type ViewComponent } from '../../../../plugins/Tessel';
 import type { MeasureHistoryListView } from '../../../view/Measure/History';
+import { MeasureHistoryListStart } from '../Start';
 
 /** The fields of a history row, in order; none is converted on the device. */
 export const MEASURE_FIELDS = [
@@ -31,17 +31,12 @@ export function alertAnswerError(answer: ApiReply | null | undefined): void {
 }
 
 /** The advisor's own measures; reloaded at every sign-in, after each send and on a pull. */
-export class MeasureHistoryList extends Controller {
+export class MeasureHistoryList extends MeasureHistoryListStart {
   static override className = 'App.controller.Measure.History.List';
-  override view: Controller['view'] = 'App.view.Measure.History.List';
 
   readonly store = new Store({ fields: [...MEASURE_FIELDS] });
 
-  override launch(): void {
-    this.Tessel();
-    const app = getApp<AppApplication>();
-    app.onAdvisorLogin(() => this.load(false));
-    app.onAdvisorLogout(() => this.clear());
+  override launchScreen(): void {
     this.whenView(() => this._wireView());
   }
 
@@ -63,7 +58,7 @@ export class MeasureHistoryList extends Controller {
   }
 
   /** Reloads the list; without messages a failure shows nothing and the list keeps its rows. */
-  load(showMessages?: boolean): void {
+  override load(showMessages?: boolean): void {
     const advisor = signedInAdvisor();
     if (!advisor) {
       console.log('[MeasureHistory] nobody is signed in: nothing to load');
@@ -105,7 +100,7 @@ export class MeasureHistoryList extends Controller {
   }
 
   /** Empties the list and the details page (at sign-out). */
-  clear(): void {
+  override clear(): void {
     this.store.removeAll();
     Globals.get('MeasureHistoryDetails').clear();
     this.open();

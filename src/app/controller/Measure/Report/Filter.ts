@@ -2,7 +2,7 @@ import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
 import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/MyActivities/List';
 import { Store } from '../../../../platform/toolkit/base';
-import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
+import { Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
 import {
   PERIODS,
   defaultPeriod,
@@ -11,11 +11,11 @@ import {
   type FilterOption,
 } from '../../../measure/report';
 import type { MeasureReportFilterView } from '../../../view/Measure/Report';
+import { MeasureReportFilterStart } from '../Start';
 
 /** The report's filter: a quarter and a year, then "Cargar". */
-export class MeasureReportFilter extends Controller {
+export class MeasureReportFilter extends MeasureReportFilterStart {
   static override className = 'App.controller.Measure.Report.Filter';
-  override view: Controller['view'] = 'App.view.Measure.Report.Filter';
 
   readonly periods = new Store({ fields: ['id', 'name'] });
   readonly years = new Store({ fields: ['id', 'name'] });
@@ -23,9 +23,8 @@ export class MeasureReportFilter extends Controller {
   defaultPeriod: FilterOption | null = null;
   currentYear = 0;
 
-  override launch(): void {
-    this.Tessel();
-    const now = new Date();
+  override launchScreen(): void {
+    const now = this.startedAt;
     this.periods.setData(PERIODS.map((p) => ({ ...p })));
     this.years.setData(yearOptions(now).map((y) => ({ ...y })));
     this.defaultPeriod = defaultPeriod(now.getMonth() + 1);

@@ -1,16 +1,13 @@
-import { Controller, Globals, getApp, type ViewComponent } from '../../../../plugins/Tessel';
-import type { AppApplication } from '../../../Application';
+import { Globals, type ViewComponent } from '../../../../plugins/Tessel';
 import type { IndicatorSummary } from '../../../measure/report';
 import type { MeasureReportPageView } from '../../../view/Measure/Report';
+import { MeasureReportViewStart } from '../Start';
 
 /** The report page: the averages of a period, per indicator. */
-export class MeasureReportView extends Controller {
+export class MeasureReportView extends MeasureReportViewStart {
   static override className = 'App.controller.Measure.Report.View';
-  override view: Controller['view'] = 'App.view.Measure.Report.View';
 
-  override launch(): void {
-    this.Tessel();
-    getApp<AppApplication>().onAdvisorLogout(() => this.clear());
+  override launchScreen(): void {
     this.whenView<MeasureReportPageView & ViewComponent>((view) =>
       view.toolbar.backBtn.on('tap', () => Globals.get('MeasureReportFilter').open()),
     );
@@ -25,7 +22,7 @@ export class MeasureReportView extends Controller {
   }
 
   /** Empties the page and goes back to the filter (at sign-out). */
-  clear(): void {
+  override clear(): void {
     this.whenView<MeasureReportPageView & ViewComponent>((view) => {
       view.toolbar.setTitle('');
       view.content.setHtml('');

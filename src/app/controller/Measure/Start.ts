@@ -1,0 +1,63 @@
+// What the measure controllers do at start, before their code comes with their screens' chunk:
+// the sign-in and sign-out callbacks, and the date the report's filter starts from. The full
+// classes extend these and put the rest of their launch in `launchScreen`.
+import { Controller, getApp } from '../../../plugins/Tessel';
+import type { AppApplication } from '../../Application';
+
+/** A start class: its launch does the start duties once; completion runs only the screen's part. */
+abstract class MeasureStart extends Controller {
+  override launch(): void {
+    this.Tessel();
+    this.launchDuties();
+    this.launchScreen();
+  }
+
+  protected launchDuties(): void {}
+
+  /** The screen's part of the launch: the full class's. */
+  launchScreen(): void {}
+
+  override completeStart(): void {
+    this.launchScreen();
+  }
+}
+
+export abstract class MeasureCaptureStart extends MeasureStart {
+  override view: Controller['view'] = 'App.view.Measure.Capture';
+
+  protected override launchDuties(): void {
+    // The next advisor must not find this one's store and indicator groups on the form.
+    getApp<AppApplication>().onAdvisorLogout(() => this.whenView(() => this.restart()));
+  }
+
+  abstract restart(): void;
+}
+
+export abstract class MeasureHistoryListStart extends MeasureStart {
+  override view: Controller['view'] = 'App.view.Measure.History.List';
+
+  protected override launchDuties(): void {
+    const app = getApp<AppApplication>();
+    app.onAdvisorLogin(() => this.load(false));
+    app.onAdvisorLogout(() => this.clear());
+  }
+
+  abstract load(showMessages?: boolean): void;
+  abstract clear(): void;
+}
+
+export abstract class MeasureReportFilterStart extends MeasureStart {
+  override view: Controller['view'] = 'App.view.Measure.Report.Filter';
+  /** The filter's defaults are the quarter and year of the app's start, kept for the whole run. */
+  readonly startedAt = new Date();
+}
+
+export abstract class MeasureReportViewStart extends MeasureStart {
+  override view: Controller['view'] = 'App.view.Measure.Report.View';
+
+  protected override launchDuties(): void {
+    getApp<AppApplication>().onAdvisorLogout(() => this.clear());
+  }
+
+  abstract clear(): void;
+}
