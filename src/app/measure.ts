@@ -3,12 +3,7 @@
 // own (measure-views), which completes them. Their sign-in and sign-out callbacks, and the date
 // the report's filter starts from, are taken at start by their start classes.
 import { registerClass } from '../platform/toolkit/base';
-import {
-  defineClass,
-  defineLazyController,
-  defineLazyViews,
-  type ControllerClass,
-} from '../plugins/Tessel';
+import { defineClass, defineLazyController, defineLazyViews, type ControllerClass } from '../plugins/Tessel';
 import { MeasureHistoryMain } from './controller/Measure/History/Main';
 import { MeasureMain } from './controller/Measure/Main';
 import { MeasureReportMain } from './controller/Measure/Report/Main';
