@@ -1,23 +1,24 @@
-// The notices module: the deck, the list and the notice record and stores. The screens' views come
-// in their own chunk (notify-views); the deck's view is built at start.
+// The notices module: the deck, the list and the notice record and stores. The deck and its view
+// are built at start (the deck starts the push client); the list's, the notice's and the viewer's
+// controllers and views come in their own chunk (notify-views), which completes them.
 import { registerClass, registerModel } from '../../platform/toolkit/base';
-import { defineClass, defineLazyViews } from '../../plugins/Tessel';
-import { NotifyImageViewer } from './controller/ImageViewer';
-import { NotifyList } from './controller/List';
+import {
+  defineClass,
+  defineLazyController,
+  defineLazyViews,
+  type ControllerClass,
+} from '../../plugins/Tessel';
+import { NotifyListStart } from './controller/ListStart';
 import { NotifyMain } from './controller/Main';
-import { NotifyNotification } from './controller/Notification';
 import { Image, Notification } from './model/Notification';
 import { NotifyMainView } from './view/Main';
 
-export * from './contacts';
-export * from './controller/ImageViewer';
-export * from './controller/List';
+export * from './answers';
+export { NotifyListStart } from './controller/ListStart';
 export * from './controller/Main';
-export * from './controller/Notification';
 export * from './idlists';
 export * from './model/Notification';
 export * from './payload';
-export * from './store/Notifications';
 export { NotifyMainView } from './view/Main';
 export type { NotifyListView, NotifyListToolbar } from './view/List';
 
@@ -28,15 +29,38 @@ export const NOTIFY_VIEWS = [
   'Notify.view.ImageViewer',
 ] as const;
 
+// What the deck and the push start may call before the chunk has come: held, then run in order.
+export const NOTIFY_LIST_DEFERRED = ['open', 'loadNotificationList'] as const;
+export const NOTIFY_NOTIFICATION_DEFERRED = ['open'] as const;
+export const NOTIFY_IMAGE_VIEWER_DEFERRED = ['open'] as const;
+
+const loadViews = () => import('./notify-views');
+
 export function registerNotify(): void {
   registerModel(Notification.modelName ?? 'Notify.model.Notification', Notification);
   registerModel(Image.modelName ?? 'Notify.model.Image', Image);
-  defineClass(NotifyImageViewer.className, NotifyImageViewer);
-  defineClass(NotifyNotification.className, NotifyNotification);
-  defineClass(NotifyList.className, NotifyList);
+  defineLazyController(
+    'Notify.controller.ImageViewer',
+    { view: 'Notify.view.ImageViewer' },
+    loadViews,
+    NOTIFY_IMAGE_VIEWER_DEFERRED,
+  );
+  defineLazyController(
+    'Notify.controller.Notification',
+    { view: 'Notify.view.Notification' },
+    loadViews,
+    NOTIFY_NOTIFICATION_DEFERRED,
+  );
+  // The start class is completed by its full class: until then the stand-ins answer its abstract members.
+  defineLazyController(
+    'Notify.controller.List',
+    NotifyListStart as unknown as ControllerClass,
+    loadViews,
+    NOTIFY_LIST_DEFERRED,
+  );
   defineClass(NotifyMain.className, NotifyMain);
   registerClass(NotifyMainView.className, NotifyMainView);
-  defineLazyViews(NOTIFY_VIEWS, () => import('./notify-views'));
+  defineLazyViews(NOTIFY_VIEWS, loadViews);
 }
 
 registerNotify();

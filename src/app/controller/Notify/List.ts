@@ -1,9 +1,11 @@
 import type { ApiReply, Params } from '../../../libs/api';
-import { NotifyList, NOTIFICATION_FIELDS } from '../../../modules/Notify';
+import { NOTIFICATION_FIELDS } from '../../../modules/Notify';
+import { NotifyList } from '../../../modules/Notify/notify-views';
 import { Model, Store, type FieldDef } from '../../../platform/toolkit/base';
 import { getApp, type Controller } from '../../../plugins/Tessel';
 import type { AppApplication } from '../../Application';
 import type { AppNotifyListView } from '../../view/Notify/List';
+import { loadAtEverySignIn } from './ListStart';
 
 /** The application's notice: the module's fields and whether the advisor must confirm it. */
 export class AppNotification extends Model {
@@ -38,14 +40,17 @@ export class AppNotifyList extends NotifyList {
     return new AppNotifications();
   }
 
-  override launch(): void {
-    super.launch();
+  override launchScreen(): void {
+    super.launchScreen();
     this.whenView<AppNotifyListView>((view) =>
       view.bottomToolbar.typeFilter.on('toggle', () => this._loadAfterFilterChange()),
     );
-    const app = getApp<AppApplication>();
-    if (typeof app.onAdvisorLogin === 'function') app.onAdvisorLogin(() => this.loadNotificationList(false));
-    else console.error('[Notify] the application takes no sign-in callbacks: the list will not load');
+  }
+
+  // As the start class does: a list created with its code (no chunk) registers the same callback.
+  protected override launchLoads(): void {
+    super.launchLoads();
+    loadAtEverySignIn(this);
   }
 
   // A change may bring a release and a press: one load serves both.

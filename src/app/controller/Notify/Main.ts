@@ -1,8 +1,17 @@
-import { NotifyMainView } from '../../../modules/Notify';
+import {
+  NOTIFY_IMAGE_VIEWER_DEFERRED,
+  NOTIFY_LIST_DEFERRED,
+  NOTIFY_NOTIFICATION_DEFERRED,
+  NotifyMainView,
+} from '../../../modules/Notify';
 import { registerClass } from '../../../platform/toolkit/base';
-import { defineClass, defineLazyViews } from '../../../plugins/Tessel';
-import { AppNotifyList } from './List';
-import { AppNotifyImageViewer, AppNotifyNotification } from './Notification';
+import {
+  defineClass,
+  defineLazyController,
+  defineLazyViews,
+  type ControllerClass,
+} from '../../../plugins/Tessel';
+import { AppNotifyListStart } from './ListStart';
 import { AppNotifyMain } from './Push';
 
 export { AppNotifyMain } from './Push';
@@ -21,11 +30,34 @@ export const APP_NOTIFY_VIEWS = [
   'App.view.Notify.ImageViewer',
 ] as const;
 
+const loadViews = () => import('../../notify-views');
+
+/**
+ * The deck (with the push start) is created with its code; the list, the notice and the viewer
+ * come with their screens' chunk, which completes them. The list's sign-in callback is registered
+ * at start by its start class.
+ */
 export function registerAppNotify(): void {
-  defineClass(AppNotifyImageViewer.className, AppNotifyImageViewer);
-  defineClass(AppNotifyNotification.className, AppNotifyNotification);
-  defineClass(AppNotifyList.className, AppNotifyList);
+  defineLazyController(
+    'App.controller.Notify.ImageViewer',
+    { view: 'App.view.Notify.ImageViewer' },
+    loadViews,
+    NOTIFY_IMAGE_VIEWER_DEFERRED,
+  );
+  defineLazyController(
+    'App.controller.Notify.Notification',
+    { view: 'App.view.Notify.Notification' },
+    loadViews,
+    NOTIFY_NOTIFICATION_DEFERRED,
+  );
+  // The start class is completed by its full class: until then the stand-ins answer its abstract members.
+  defineLazyController(
+    'App.controller.Notify.List',
+    AppNotifyListStart as unknown as ControllerClass,
+    loadViews,
+    NOTIFY_LIST_DEFERRED,
+  );
   defineClass(AppNotifyMain.className, AppNotifyMain);
   registerClass(AppNotifyMainView.className, AppNotifyMainView);
-  defineLazyViews(APP_NOTIFY_VIEWS, () => import('../../notify-views'));
+  defineLazyViews(APP_NOTIFY_VIEWS, loadViews);
 }

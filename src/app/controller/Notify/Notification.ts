@@ -2,15 +2,8 @@ import { API, type ApiReply } from '../../../libs/api';
 import { Config } from '../../../libs/config';
 import { UI } from '../../../libs/ui';
 import { getGeoLocation } from '../../../libs/util/device';
-import {
-  CONFIRMED_LIST_KEY,
-  NotifyImageViewer,
-  NotifyNotification,
-  isStatusOk,
-  noticeId,
-  readIdList,
-  writeIdList,
-} from '../../../modules/Notify';
+import { CONFIRMED_LIST_KEY, isStatusOk, noticeId, readIdList, writeIdList } from '../../../modules/Notify';
+import { NotifyImageViewer, NotifyNotification } from '../../../modules/Notify/notify-views';
 import type { NotifyNotificationView } from '../../../modules/Notify/view/Notification';
 import type { RawData } from '../../../platform/toolkit/base';
 import { _T, getApp, type Controller } from '../../../plugins/Tessel';

@@ -1,18 +1,12 @@
 import { API, type ApiReply, type Params } from '../../../libs/api';
 import { Store, type Model, type RawData } from '../../../platform/toolkit/base';
-import { Controller, Globals, type ViewComponent } from '../../../plugins/Tessel';
+import { Globals, type Controller, type ViewComponent } from '../../../plugins/Tessel';
+import { isRow, isStatusOk } from '../answers';
 import { HIDDEN_LIST_KEY, noticeId, readIdList, writeIdList } from '../idlists';
 import { Notifications } from '../store/Notifications';
 import type { NotifyListView } from '../view/List';
+import { NotifyListStart } from './ListStart';
 import type { NotifyMain } from './Main';
-
-export function isStatusOk(answer: ApiReply | null | undefined): boolean {
-  return !!answer && (answer.status === 1 || answer.status === '1');
-}
-
-export function isRow(value: unknown): value is RawData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The part of a text before its last blank at or before `limit`, then "...". */
 export function getExcerpt(text: string, limit: number): string {
@@ -24,11 +18,9 @@ export function getExcerpt(text: string, limit: number): string {
  * The notice list, card 0 of the notices deck. Notices hidden on this device (edit mode's delete)
  * are remembered by id and left out of every later load; the server is never told.
  */
-export class NotifyList extends Controller {
+export class NotifyList extends NotifyListStart {
   static override className = 'Notify.controller.List';
-  override view: Controller['view'] = 'Notify.view.List';
   showBackButton = false;
-  loadOnLaunch = true;
   /** Made at launch, sorted by id, newest first. */
   store!: Store;
   _deletedNotificationIds: number[] = [];
@@ -40,8 +32,7 @@ export class NotifyList extends Controller {
     return new Notifications();
   }
 
-  override launch(): void {
-    this.Tessel();
+  override launchScreen(): void {
     this.store = this.createStore();
     this.store.setSorters([{ property: 'id', direction: 'DESC', sorterFn: byNumericId }]);
     this.store.on('removerecords', (_store: Store, removed: Model[]) => {
@@ -49,7 +40,6 @@ export class NotifyList extends Controller {
     });
     this.whenView<NotifyListView & ViewComponent>((view) => this._wireView(view));
     this.loadDeletedNotificationIds();
-    if (this.loadOnLaunch) this.loadNotificationList(false);
   }
 
   private _wireView(view: NotifyListView): void {
@@ -63,7 +53,7 @@ export class NotifyList extends Controller {
     view.list.setStore(this.store);
   }
 
-  open(): void {
+  override open(): void {
     Globals.get<{ focus(target: Controller): unknown }>('NotifyMain')?.focus(this);
   }
 
@@ -99,7 +89,7 @@ export class NotifyList extends Controller {
   }
 
   /** False: no mask (a background load); anything else shows it. */
-  loadNotificationList(mask?: unknown): void {
+  override loadNotificationList(mask?: unknown): void {
     const request = ++this._listRequest;
     const background = mask === false;
     const isLatest = (): boolean => {

@@ -8,7 +8,8 @@ import { push, type PushHandlers } from '../../../platform/device/push';
 import { platformName } from '../../../platform/device/runtime';
 import { PUSH_TOKEN_KEY, READ_LIST_KEY, noticeId, readIdList, writeIdList } from '../idlists';
 import { decodeNotice, toPushPayload, type PushPayload, type PushedNotice } from '../payload';
-import { isRow, isStatusOk, type NotifyList } from './List';
+import { isRow, isStatusOk } from '../answers';
+import type { NotifyListStart } from './ListStart';
 
 export const NOT_FOUND_ON_SERVER = 'Lo sentimos, no se pudo obtener la notificación del servidor.';
 
@@ -144,7 +145,7 @@ export class NotifyMain extends Viewport {
 
   open(): void {
     Globals.get<{ focus(target: Controller): unknown }>('Viewport')?.focus(this);
-    Globals.get<NotifyList & { open(): void }>('NotifyList')?.open();
+    Globals.get<NotifyListStart>('NotifyList')?.open();
   }
 
   /** Reads one notice from the server and shows it; the first opening on this device marks it read. */
@@ -165,7 +166,7 @@ export class NotifyMain extends Viewport {
       'get/notification',
       params,
       (answer: ApiReply) => {
-        Globals.get<NotifyList>('NotifyList')?.loadNotificationList(false);
+        Globals.get<NotifyListStart>('NotifyList')?.loadNotificationList(false);
         const row =
           isStatusOk(answer) && Array.isArray(answer.results) ? answer.results.find(isRow) : undefined;
         if (row) Globals.get<NoticeScreen>('NotifyNotification')?.open(row);
