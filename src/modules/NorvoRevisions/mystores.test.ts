@@ -16,14 +16,11 @@ import { Container, EditableList, register } from '../../platform/toolkit';
 import { Application, Globals } from '../../plugins/Tessel';
 import {
   MY_STORES_ID,
-  MyStoresList,
-  MyStoresMain,
-  MyStoresStore,
   OFFLINE_PRELOAD_RATE_KEY,
   OFFLINE_PRELOAD_TIME_KEY,
   registerMyStores,
 } from './mystores';
-import './mystores-views';
+import { MyStoresList, MyStoresMain, MyStoresStore } from './mystores-views';
 import type { Advisor } from './types';
 
 interface Request {

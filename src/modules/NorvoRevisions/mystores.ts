@@ -1,16 +1,20 @@
-// The own stores: the deck with the offline preload, the list and the add form, and the classes of
-// the application layer that add only their view names. The deck's view is built at start; the
-// list and form views come in their own chunk (mystores-views).
+// The own stores: registered by name at start. The deck and its view are built at start, with the
+// own stores read from local storage and the offline preload's sign-in check; the list's and the
+// add form's controllers and screens, and the preload run, come in a chunk of their own
+// (mystores-views), which completes them.
 import { registerClass } from '../../platform/toolkit/base';
-import { defineClass, defineLazyViews } from '../../plugins/Tessel';
-import { MyStoresList } from './controller/MyStores/List';
-import { MyStoresMain } from './controller/MyStores/Main';
-import { MyStoresStore } from './controller/MyStores/Store';
+import {
+  defineLazyController,
+  defineLazyViews,
+  type Controller,
+  type ControllerClass,
+} from '../../plugins/Tessel';
+import { MyStoresListStart } from './controller/MyStores/ListStart';
+import { MyStoresMainStart } from './controller/MyStores/MainStart';
 import { MyStoresMainView } from './view/MyStores/Main';
 
-export { MyStoresList, MY_STORES_ID } from './controller/MyStores/List';
-export { MyStoresMain, OFFLINE_PRELOAD_RATE_KEY, OFFLINE_PRELOAD_TIME_KEY } from './controller/MyStores/Main';
-export { MyStoresStore } from './controller/MyStores/Store';
+export { MY_STORES_ID } from './controller/MyStores/ListStart';
+export { OFFLINE_PRELOAD_RATE_KEY, OFFLINE_PRELOAD_TIME_KEY } from './controller/MyStores/MainStart';
 export type { MyStoresListView } from './view/MyStores/List';
 export type { MyStoresStoreView } from './view/MyStores/Store';
 export { MyStoresMainView } from './view/MyStores/Main';
@@ -23,43 +27,61 @@ export const MY_STORES_VIEWS = [
   'App.view.MyStores.Store',
 ] as const;
 
+// What others may call before the chunk has come: held, then run in order.
+export const MY_STORES_FORM_DEFERRED = ['open', 'addStore'] as const;
+export const MY_STORES_LIST_DEFERRED = ['open'] as const;
+/** With the sign-in check, which starts a run once one is due. */
+export const MY_STORES_MAIN_DEFERRED = ['doOfflinePreload', 'resetOfflinePreloadStats'] as const;
+
 const loadViews = () => import('./mystores-views');
-
-/** Defines the module's controller classes and registers its deck view. */
-export function registerMyStores(): void {
-  defineClass(MyStoresStore.className, MyStoresStore);
-  defineClass(MyStoresList.className, MyStoresList);
-  defineClass(MyStoresMain.className, MyStoresMain);
-  registerClass(MyStoresMainView.className, MyStoresMainView);
-  defineLazyViews(MY_STORES_VIEWS, loadViews);
-}
-
-// The application layer: each class adds only its view.
-
-export class AppMyStoresStore extends MyStoresStore {
-  static override className = 'App.controller.MyStores.Store';
-  override view: MyStoresStore['view'] = 'App.view.MyStores.Store';
-}
-
-export class AppMyStoresList extends MyStoresList {
-  static override className = 'App.controller.MyStores.List';
-  override view: MyStoresList['view'] = 'App.view.MyStores.List';
-}
-
-export class AppMyStoresMain extends MyStoresMain {
-  static override className = 'App.controller.MyStores.Main';
-  override view: MyStoresMain['view'] = 'App.view.MyStores.Main';
-}
 
 export class AppMyStoresMainView extends MyStoresMainView {
   static override className = 'App.view.MyStores.Main';
 }
 
+/** The application layer's list and deck at start: the module's, with the app's views. */
+abstract class AppMyStoresListStart extends MyStoresListStart {
+  override view: Controller['view'] = 'App.view.MyStores.List';
+}
+
+abstract class AppMyStoresMainStart extends MyStoresMainStart {
+  override view: Controller['view'] = 'App.view.MyStores.Main';
+}
+
+// The start classes are completed by their full classes: until then the stand-ins answer their
+// abstract members.
+const starts = {
+  NorvoRevisions: {
+    List: MyStoresListStart as unknown as ControllerClass,
+    Main: MyStoresMainStart as unknown as ControllerClass,
+  },
+  App: {
+    List: AppMyStoresListStart as unknown as ControllerClass,
+    Main: AppMyStoresMainStart as unknown as ControllerClass,
+  },
+};
+
+function defineScreens(layer: 'NorvoRevisions' | 'App'): void {
+  const name = (screen: string) => `${layer}.controller.MyStores.${screen}`;
+  defineLazyController(
+    name('Store'),
+    { view: `${layer}.view.MyStores.Store` },
+    loadViews,
+    MY_STORES_FORM_DEFERRED,
+  );
+  defineLazyController(name('List'), starts[layer].List, loadViews, MY_STORES_LIST_DEFERRED);
+  defineLazyController(name('Main'), starts[layer].Main, loadViews, MY_STORES_MAIN_DEFERRED);
+  defineLazyViews(MY_STORES_VIEWS, loadViews);
+}
+
+/** Registers the module's classes by name and its deck view; the rest comes with the chunk. */
+export function registerMyStores(): void {
+  defineScreens('NorvoRevisions');
+  registerClass(MyStoresMainView.className, MyStoresMainView);
+}
+
 /** Defines the application layer's classes (a later definition of a name replaces an earlier one). */
 export function registerAppMyStores(): void {
-  defineClass(AppMyStoresStore.className, AppMyStoresStore);
-  defineClass(AppMyStoresList.className, AppMyStoresList);
-  defineClass(AppMyStoresMain.className, AppMyStoresMain);
+  defineScreens('App');
   registerClass(AppMyStoresMainView.className, AppMyStoresMainView);
-  defineLazyViews(MY_STORES_VIEWS, loadViews);
 }

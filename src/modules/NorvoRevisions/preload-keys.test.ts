@@ -19,14 +19,8 @@ import {
   scorecardQuestionnairesRequest,
   type ReadRequest,
 } from './capture/requests';
-import {
-  MyStoresList,
-  MyStoresMain,
-  MyStoresStore,
-  OFFLINE_PRELOAD_TIME_KEY,
-  registerMyStores,
-} from './mystores';
-import './mystores-views';
+import { OFFLINE_PRELOAD_TIME_KEY, registerMyStores } from './mystores';
+import { MyStoresList, MyStoresMain, MyStoresStore } from './mystores-views';
 import { registerRevision } from './revision';
 import { Revision } from './revision-views';
 import type { Advisor } from './types';

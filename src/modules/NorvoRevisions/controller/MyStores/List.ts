@@ -1,35 +1,21 @@
 import { Config } from '../../../../libs/config';
 import { UI } from '../../../../libs/ui';
-import { Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
-import { Viewport } from '../../../Viewport/controller/Viewport';
-import { Stores } from '../../store/Stores';
+import { Globals, _T } from '../../../../plugins/Tessel';
 import type { CardDeck } from '../../types';
-import type { MyStoresListView } from '../../view/MyStores/List';
 import type { MyStoresMain } from './Main';
+import { MyStoresListStart } from './ListStart';
 import type { MyStoresStore } from './Store';
 
-export const MY_STORES_ID = 'MyStores';
+export { MY_STORES_ID } from './ListStart';
 
 /**
  * The list screen "Mis Tiendas" and the owner of the own stores (`myStores`), kept in local storage
  * and read by the add form and the preload. A card of its deck; it uses none of the deck features.
  */
-export class MyStoresList extends Viewport {
+export class MyStoresList extends MyStoresListStart {
   static override className = 'NorvoRevisions.controller.MyStores.List';
-  override view: Viewport['view'] = 'NorvoRevisions.view.MyStores.List';
-  dataStores: { myStores: Stores } = {
-    myStores: new Stores({
-      storeId: MY_STORES_ID,
-      proxy: { type: 'localstorage', id: MY_STORES_ID },
-      sorters: [{ property: 'name', direction: 'ASC' }],
-      // Each addition and removal is written at once.
-      autoSync: true,
-    }),
-  };
 
-  override launch(): void {
-    this.Tessel();
-    this.dataStores.myStores.load();
+  override launchScreen(): void {
     this.whenView(() => this._wireView());
   }
 
@@ -45,17 +31,8 @@ export class MyStoresList extends Viewport {
     view.list.setStore(this.dataStores.myStores);
   }
 
-  getListView(): MyStoresListView & ViewComponent {
-    return this.getView<MyStoresListView & ViewComponent>();
-  }
-
-  open(): void {
+  override open(): void {
     Globals.get<CardDeck>('MyStoresMain')?.focus(this);
-  }
-
-  /** Writes a status text (the app's own markup; server text in it is escaped by the caller). */
-  updateDisplay(html: string): void {
-    this.whenView(() => this.getListView().bottomBar.status.setHtml(html));
   }
 
   /** The refresh button: asks, then runs the preload; with no stores, says why it cannot. */

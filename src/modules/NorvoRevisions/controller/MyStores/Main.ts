@@ -1,9 +1,7 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
 import { KeyValueStore, Util } from '../../../../libs/util';
-import { Globals, _T, getApp, type Application } from '../../../../plugins/Tessel';
-import { SetupError } from '../../../../platform/toolkit/base';
-import { Viewport } from '../../../Viewport/controller/Viewport';
+import { _T } from '../../../../plugins/Tessel';
 import {
   checklistListRequest,
   evaluationCheckRequest,
@@ -16,13 +14,10 @@ import {
   type ReadRequest,
 } from '../../capture/requests';
 import type { ServerId } from '../../capture/storeLookup';
-import type { CardDeck, SessionApp } from '../../types';
 import { isStatusOk, signedInAdvisor } from '../MyActivities/List';
-import type { MyStoresList } from './List';
-import type { MyStoresStore } from './Store';
+import { MyStoresMainStart, OFFLINE_PRELOAD_RATE_KEY, OFFLINE_PRELOAD_TIME_KEY } from './MainStart';
 
-export const OFFLINE_PRELOAD_RATE_KEY = 'OfflinePreloadSuccessRate';
-export const OFFLINE_PRELOAD_TIME_KEY = 'OfflinePreloadTimestamp';
+export { OFFLINE_PRELOAD_RATE_KEY, OFFLINE_PRELOAD_TIME_KEY } from './MainStart';
 
 /** One run of the preload; its callbacks act only while it has not ended. */
 interface PreloadRun {
@@ -51,19 +46,6 @@ function rowsWithId(answer: ApiReply): Array<Record<string, unknown> & { id: Ser
   );
 }
 
-function storedNumber(key: string, absent: number): number {
-  const value = KeyValueStore.retrieveValue(key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : absent;
-}
-
-function sessionApp(): (Application & Partial<SessionApp>) | null {
-  try {
-    return getApp<Application & Partial<SessionApp>>();
-  } catch {
-    return null;
-  }
-}
-
 /** Server text in the status line is text. */
 const esc = (value: unknown): string => UI.escape(value === null || value === undefined ? '' : String(value));
 
@@ -72,81 +54,13 @@ const esc = (value: unknown): string => UI.escape(value === null || value === un
  * the offline preload, which repeats the capture screens' reads for every own store so that the
  * answer cache can start a capture there without a network.
  */
-export class MyStoresMain extends Viewport {
+export class MyStoresMain extends MyStoresMainStart {
   static override className = 'NorvoRevisions.controller.MyStores.Main';
-  override view: Viewport['view'] = 'NorvoRevisions.view.MyStores.Main';
 
-  readonly OFFLINE_PRELOAD_RELOAD_AFTER_HOURS = 48;
-  readonly OFFLINE_PRELOAD_CHECK_EVERY_MINUTES = 2;
-  _offlinePreloadSuccessRate = -1;
-  _offlinePreloadTimestamp = 0;
-  _doingOfflinePreload = false;
   private _run: PreloadRun | null = null;
-  private _checkTimer: ReturnType<typeof setTimeout> | null = null;
-
-  override launch(): void {
-    super.launch();
-    const list = Globals.get<MyStoresList>('MyStoresList');
-    const form = Globals.get<MyStoresStore>('MyStoresStore');
-    if (!list || !form) {
-      throw new SetupError(
-        '[MyStores] MyStoresList and MyStoresStore must be published before their deck launches',
-      );
-    }
-    this.add(list, form);
-    this.initOfflinePreload();
-  }
-
-  open(): void {
-    Globals.get<CardDeck>('Viewport')?.focus(this);
-    const list = Globals.get<MyStoresList>('MyStoresList');
-    if (list) this.focus(list, false);
-  }
-
-  private _list(): MyStoresList | undefined {
-    return Globals.get<MyStoresList>('MyStoresList');
-  }
-
-  // Figures and checks
-
-  initOfflinePreload(): void {
-    this._offlinePreloadSuccessRate = storedNumber(OFFLINE_PRELOAD_RATE_KEY, -1);
-    this._offlinePreloadTimestamp = storedNumber(OFFLINE_PRELOAD_TIME_KEY, 0);
-    const app = sessionApp();
-    if (typeof app?.onAdvisorLogin === 'function') app.onAdvisorLogin(() => this.checkOfflinePreload());
-    else console.error('[OfflinePreload] the application takes no sign-in callbacks: no preload will run');
-  }
-
-  /** Shows the status, runs the preload once the last complete run is 48 hours old, arms the next check. */
-  checkOfflinePreload(): void {
-    if (this._checkTimer) clearTimeout(this._checkTimer);
-    this._checkTimer = null;
-    if (!sessionApp()?.isLoggedIn?.()) return;
-    this.displayOfflinePreloadInfo();
-    const hours = Math.floor((Util.getTimestamp() - this._offlinePreloadTimestamp) / 3600);
-    if (hours >= this.OFFLINE_PRELOAD_RELOAD_AFTER_HOURS) this.doOfflinePreload();
-    this._checkTimer = setTimeout(() => {
-      this._checkTimer = null;
-      this.checkOfflinePreload();
-    }, this.OFFLINE_PRELOAD_CHECK_EVERY_MINUTES * 60000);
-  }
-
-  displayOfflinePreloadInfo(): void {
-    const rate = this._offlinePreloadSuccessRate;
-    let text: string;
-    if (rate === -1) text = _T('Precarga no realizada aún.');
-    else if (rate === 100) {
-      const days = Math.floor((Util.getTimestamp() - this._offlinePreloadTimestamp) / (3600 * 24));
-      text =
-        days <= 0
-          ? _T('Precarga Completa')
-          : _T('Precarga Completa (hace %s día%s)', String(days), days === 1 ? '' : 's');
-    } else text = _T('Precarga incompleta, por favor reintentelo.');
-    this._show(text);
-  }
 
   /** Back to the never-run figures (the list became empty); a run under way ends. */
-  resetOfflinePreloadStats(): void {
+  override resetOfflinePreloadStats(): void {
     if (this._run) this._end(this._run, null, false);
     this._offlinePreloadSuccessRate = -1;
     this._offlinePreloadTimestamp = 0;
@@ -155,14 +69,10 @@ export class MyStoresMain extends Viewport {
     this.displayOfflinePreloadInfo();
   }
 
-  private _show(html: string): void {
-    this._list()?.updateDisplay(html);
-  }
-
   // The run
 
   /** One run over the own stores, one request at a time. Refused while a run is under way. */
-  doOfflinePreload(): void {
+  override doOfflinePreload(): void {
     if (this._doingOfflinePreload) {
       console.warn('[OfflinePreload] a preload is under way already');
       return;
