@@ -15,7 +15,11 @@ interface Started {
   signIns: Array<() => void>;
   store: { addStore(): void };
   list: { open(): void; dataStores: { myStores: { getCount(): number } } };
-  main: { focus: ReturnType<typeof vi.fn>; _offlinePreloadSuccessRate: number; _doingOfflinePreload: boolean };
+  main: {
+    focus: ReturnType<typeof vi.fn>;
+    _offlinePreloadSuccessRate: number;
+    _doingOfflinePreload: boolean;
+  };
   chunk(): Promise<Chunk>;
 }
 
@@ -86,12 +90,21 @@ async function start(stored: { rate?: number; hoursAgo?: number } = {}): Promise
     store,
     list,
     main,
-    // The same module the set-up's loader imports: already evaluated once that has run.
-    chunk: () => import('./mystores-views'),
+    // As the page does once its first screen is shown; the module is the one the loader imported.
+    chunk: async () => {
+      await tessel.loadLazyViews();
+      return import('./mystores-views');
+    },
   };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Waits, without asking for the chunk, until a start instance has been completed. */
+async function completed(tessel: { isControllerPending(controller: never): boolean }, controller: unknown) {
+  await vi.waitFor(() => expect(tessel.isControllerPending(controller as never)).toBe(false));
+  await settle();
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -134,13 +147,12 @@ describe('the own stores before their chunk', () => {
     window.localStorage.setItem('MyStores', JSON.stringify([CENTRO]));
     const { tessel, main, requests, signIns, chunk } = await start({ rate: 100, hoursAgo: 49 });
     signIns[0]();
-    // Held until the code of the run has come.
+    // Held until the code of the run has come, which the held call asks for.
     expect(requests).toEqual([]);
-    await settle();
+    await completed(tessel, main);
 
     const { AppMyStoresMain } = await chunk();
     expect(main).toBeInstanceOf(AppMyStoresMain);
-    expect(tessel.isControllerPending(main as never)).toBe(false);
     expect(main._doingOfflinePreload).toBe(true);
     expect(requests.map((r) => r.name)).toEqual([
       'GetQuestionnaires',
@@ -158,8 +170,7 @@ describe('the own stores before their chunk', () => {
     const started = await start();
     call(started);
     expect(started.main.focus).not.toHaveBeenCalled();
-    await started.chunk();
-    await settle();
+    await completed(started.tessel, card(started));
     expect(started.main.focus).toHaveBeenCalledWith(card(started));
   });
 });

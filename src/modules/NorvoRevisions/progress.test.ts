@@ -11,17 +11,15 @@ import {
 import { UI } from '../../libs/ui';
 import { Container } from '../../platform/toolkit';
 import { Application, Globals } from '../../plugins/Tessel';
+import { MyProgressMain, registerMyProgress } from './progress';
 import {
   MyProgressEvaluations,
-  MyProgressMain,
   MyProgressReport,
   MyProgressRevisions,
   MyProgressScorecards,
   MyProgressView,
-  registerMyProgress,
   type PastCaptureList,
-} from './progress';
-import './progress-views';
+} from './progress-views';
 import type { Advisor } from './types';
 
 interface Request {

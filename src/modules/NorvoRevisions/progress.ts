@@ -1,22 +1,22 @@
-// The progress reports: the deck of five cards, the report form, the picture and the three lists,
-// with the application layer's classes that add only their view names. The deck's view is built at
-// start; the cards' views come in their own chunk (progress-views).
+// The progress reports: registered by name at start. The deck of five cards and its view are built
+// at start, with the report form's questionnaire options loaded behind the screens; the cards'
+// controllers and screens come in a chunk of their own (progress-views), which completes them.
 import { registerClass } from '../../platform/toolkit/base';
-import { Controller, defineClass, defineLazyViews } from '../../plugins/Tessel';
-import { MyProgressMain } from './controller/MyProgress/Main';
-import { MyProgressReport } from './controller/MyProgress/Report';
-import { MyProgressView } from './controller/MyProgress/View';
 import {
-  MyProgressEvaluations,
-  MyProgressRevisions,
-  MyProgressScorecards,
-} from './controller/MyProgress/Lists';
+  Controller,
+  defineClass,
+  defineLazyController,
+  defineLazyViews,
+  type ControllerClass,
+} from '../../plugins/Tessel';
+import { MyProgressMain } from './controller/MyProgress/Main';
+import { MyProgressReportStart } from './controller/MyProgress/ReportStart';
 import { MyProgressMainView } from './view/MyProgress/Main';
 
 export { MyProgressMain, MY_PROGRESS_CARDS } from './controller/MyProgress/Main';
-export { MyProgressReport, type ReportRequest, type ReportType } from './controller/MyProgress/Report';
-export { MyProgressView } from './controller/MyProgress/View';
-export {
+export type { MyProgressReport, ReportRequest, ReportType } from './controller/MyProgress/Report';
+export type { MyProgressView } from './controller/MyProgress/View';
+export type {
   MyProgressList,
   PastCaptureList,
   MyProgressEvaluations,
@@ -24,7 +24,6 @@ export {
   MyProgressScorecards,
 } from './controller/MyProgress/Lists';
 export { MyProgressMainView } from './view/MyProgress/Main';
-export { EVALUATION_FILTER, SCORECARD_FILTER, reportFilter, revisionScore } from './progress/report';
 
 const CARDS = ['Report', 'View', 'Revisions', 'Evaluations', 'Scorecards'] as const;
 
@@ -34,48 +33,46 @@ export const MY_PROGRESS_VIEWS = CARDS.flatMap((card) => [
   `App.view.MyProgress.${card}`,
 ]);
 
+/** What others may call on a card before the chunk has come: held, then run in order. */
+export const MY_PROGRESS_CARD_DEFERRED = ['open'] as const;
+
 const loadViews = () => import('./progress-views');
 
-export function registerMyProgress(): void {
-  for (const Screen of [
-    MyProgressView,
-    MyProgressRevisions,
-    MyProgressEvaluations,
-    MyProgressScorecards,
-    MyProgressReport,
-    MyProgressMain,
-  ])
-    defineClass(Screen.className, Screen);
-  registerClass(MyProgressMainView.className, MyProgressMainView);
+/** The application layer's report form at start: the module's, with the app's view. */
+abstract class AppMyProgressReportStart extends MyProgressReportStart {
+  override view: Controller['view'] = 'App.view.MyProgress.Report';
+}
+
+// The start class is completed by its full class: until then the stand-in answers its abstract `open`.
+const reportStart = {
+  NorvoRevisions: MyProgressReportStart as unknown as ControllerClass,
+  App: AppMyProgressReportStart as unknown as ControllerClass,
+};
+
+function defineCards(layer: 'NorvoRevisions' | 'App'): void {
+  for (const card of ['View', 'Revisions', 'Evaluations', 'Scorecards'])
+    defineLazyController(
+      `${layer}.controller.MyProgress.${card}`,
+      { view: `${layer}.view.MyProgress.${card}` },
+      loadViews,
+      MY_PROGRESS_CARD_DEFERRED,
+    );
+  defineLazyController(
+    `${layer}.controller.MyProgress.Report`,
+    reportStart[layer],
+    loadViews,
+    MY_PROGRESS_CARD_DEFERRED,
+  );
   defineLazyViews(MY_PROGRESS_VIEWS, loadViews);
 }
 
+export function registerMyProgress(): void {
+  defineCards('NorvoRevisions');
+  defineClass(MyProgressMain.className, MyProgressMain);
+  registerClass(MyProgressMainView.className, MyProgressMainView);
+}
+
 // The application layer: each class adds only its view.
-
-export class AppMyProgressView extends MyProgressView {
-  static override className = 'App.controller.MyProgress.View';
-  override view: Controller['view'] = 'App.view.MyProgress.View';
-}
-
-export class AppMyProgressRevisions extends MyProgressRevisions {
-  static override className = 'App.controller.MyProgress.Revisions';
-  override view: Controller['view'] = 'App.view.MyProgress.Revisions';
-}
-
-export class AppMyProgressEvaluations extends MyProgressEvaluations {
-  static override className = 'App.controller.MyProgress.Evaluations';
-  override view: Controller['view'] = 'App.view.MyProgress.Evaluations';
-}
-
-export class AppMyProgressScorecards extends MyProgressScorecards {
-  static override className = 'App.controller.MyProgress.Scorecards';
-  override view: Controller['view'] = 'App.view.MyProgress.Scorecards';
-}
-
-export class AppMyProgressReport extends MyProgressReport {
-  static override className = 'App.controller.MyProgress.Report';
-  override view: Controller['view'] = 'App.view.MyProgress.Report';
-}
 
 export class AppMyProgressMain extends MyProgressMain {
   static override className = 'App.controller.MyProgress.Main';
@@ -87,15 +84,7 @@ export class AppMyProgressMainView extends MyProgressMainView {
 }
 
 export function registerAppMyProgress(): void {
-  for (const Screen of [
-    AppMyProgressView,
-    AppMyProgressRevisions,
-    AppMyProgressEvaluations,
-    AppMyProgressScorecards,
-    AppMyProgressReport,
-    AppMyProgressMain,
-  ])
-    defineClass(Screen.className, Screen);
+  defineCards('App');
+  defineClass(AppMyProgressMain.className, AppMyProgressMain);
   registerClass(AppMyProgressMainView.className, AppMyProgressMainView);
-  defineLazyViews(MY_PROGRESS_VIEWS, loadViews);
 }

@@ -1,11 +1,9 @@
-import { API, type ApiReply } from '../../../../libs/api';
-import { Store, type Field, type RawData } from '../../../../platform/toolkit/base';
-import { Controller, Globals, type ViewComponent } from '../../../../plugins/Tessel';
-import { Questionnaire, SCQuestionnaire } from '../../model/Questionnaire';
+import type { Field } from '../../../../platform/toolkit/base';
+import { Globals, type ViewComponent } from '../../../../plugins/Tessel';
 import { EVALUATION_FILTER, SCORECARD_FILTER, reportFilter } from '../../progress/report';
 import type { CardDeck } from '../../types';
 import type { MyProgressReportView } from '../../view/MyProgress/Report';
-import { isStatusOk } from '../MyActivities/List';
+import { MyProgressReportStart } from './ReportStart';
 
 export type ReportType = 'revisions' | 'evaluations' | 'scorecards';
 
@@ -16,26 +14,11 @@ export interface ReportRequest {
 
 type ReportList = { open(request: ReportRequest): void };
 
-function isRow(value: unknown): value is RawData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function byName(): { property: string; direction: 'ASC' } {
-  return { property: 'name', direction: 'ASC' };
-}
-
 /** The report form "Mis Avances": the report type, the questionnaire to filter by, "Ver Reporte". */
-export class MyProgressReport extends Controller {
+export class MyProgressReport extends MyProgressReportStart {
   static override className = 'NorvoRevisions.controller.MyProgress.Report';
-  override view: Controller['view'] = 'NorvoRevisions.view.MyProgress.Report';
 
-  readonly questionnaires = new Store({ model: Questionnaire, sorters: [byName()] });
-  readonly scQuestionnaires = new Store({ model: SCQuestionnaire, sorters: [byName()] });
-
-  override launch(): void {
-    this.Tessel();
-    this.loadQuestionnaires();
-    this.loadSCQuestionnaires();
+  override launchScreen(): void {
     this.whenView(() => this._wireView());
   }
 
@@ -61,36 +44,9 @@ export class MyProgressReport extends Controller {
   }
 
   /** Shows the form and reloads the evaluation questionnaires. */
-  open(animate?: boolean): void {
+  override open(animate?: boolean): void {
     Globals.get<CardDeck>('MyProgressMain')?.focus(this, animate);
     this.loadQuestionnaires();
-  }
-
-  loadQuestionnaires(): void {
-    this._loadOptions('get/questionnaire', this.questionnaires);
-  }
-
-  loadSCQuestionnaires(): void {
-    this._loadOptions('get/scquestionnaire', this.scQuestionnaires);
-  }
-
-  // Loaded behind the screens: a failure keeps the options and tells only the console.
-  private _loadOptions(endpoint: string, store: Store): void {
-    API.get(
-      endpoint,
-      null,
-      (answer: ApiReply) => {
-        if (!isStatusOk(answer) || !Array.isArray(answer.results)) {
-          console.log(`[MyProgress] ${endpoint} answered without a list: the options stay`);
-          return;
-        }
-        store.setData(answer.results.filter(isRow));
-      },
-      () => console.log(`[MyProgress] ${endpoint} failed: the options stay`),
-      undefined,
-      undefined,
-      { background: true },
-    );
   }
 
   /** "Ver Reporte": the list of the chosen type, filtered by the chosen questionnaire. */
