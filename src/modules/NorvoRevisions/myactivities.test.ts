@@ -4,14 +4,8 @@ import { API, type ApiReply, type ErrorCallback, type Params, type SuccessCallba
 import { UI } from '../../libs/ui';
 import { Application, Globals } from '../../plugins/Tessel';
 import { Container } from '../../platform/toolkit';
-import {
-  ACTION_SHEET_FIX_DELAY_MS,
-  MyActivitiesActivity,
-  MyActivitiesList,
-  MyActivitiesMain,
-  registerMyActivities,
-} from './myactivities';
-import './myactivities-views';
+import { ACTION_SHEET_FIX_DELAY_MS, MyActivitiesMain, registerMyActivities } from './myactivities';
+import { MyActivitiesActivity, MyActivitiesList } from './myactivities-views';
 import type { Advisor } from './types';
 
 interface Request {

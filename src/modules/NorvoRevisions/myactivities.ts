@@ -1,24 +1,24 @@
 // The focus activities: the deck, the list and the form, with their records, and the classes of
-// the application layer that add only their view names. The deck's view is built at start; the
-// list and form views come in their own chunk (myactivities-views).
+// the application layer that add only their view names. The deck and its view are built at start;
+// the list's and the form's controllers and views come in their own chunk (myactivities-views),
+// which completes the controllers created at start. The list's store is there from the start.
 import { registerClass, registerModel } from '../../platform/toolkit/base';
-import { defineClass, defineLazyViews } from '../../plugins/Tessel';
-import { MyActivitiesActivity } from './controller/MyActivities/Activity';
-import { MyActivitiesList } from './controller/MyActivities/List';
+import {
+  defineClass,
+  defineLazyController,
+  defineLazyViews,
+  type Controller,
+  type ControllerClass,
+} from '../../plugins/Tessel';
+import { MyActivitiesListStart } from './controller/MyActivities/ListStart';
 import { MyActivitiesMain } from './controller/MyActivities/Main';
 import { AdvisorActivity } from './model/AdvisorActivity';
 import { MyActivitiesMainView } from './view/MyActivities/Main';
 
-export { MyActivitiesActivity } from './controller/MyActivities/Activity';
-export {
-  MyActivitiesList,
-  ACTION_SHEET_FIX_DELAY_MS,
-  isStatusOk,
-  signedInAdvisor,
-  type ActivitiesLoaded,
-  type ActivityData,
-  type ActivityId,
-} from './controller/MyActivities/List';
+export { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from './controller/shared';
+export type { MyActivitiesActivity } from './controller/MyActivities/Activity';
+export type { MyActivitiesList, ActivityData, ActivityId } from './controller/MyActivities/List';
+export { MyActivitiesListStart, type ActivitiesLoaded } from './controller/MyActivities/ListStart';
 export { MyActivitiesMain } from './controller/MyActivities/Main';
 export { AdvisorActivity, nameExcerpt, NAME_EXCERPT_LENGTH } from './model/AdvisorActivity';
 export { AdvisorActivities } from './store/AdvisorActivities';
@@ -34,29 +34,49 @@ export const MY_ACTIVITIES_VIEWS = [
   'App.view.MyActivities.List',
 ] as const;
 
+// What others may call before the chunk has come: held, then run in order. The sign-in, the deck
+// and the checklist visit load the list; the form's are held all the same.
+export const ACTIVITY_FORM_DEFERRED = ['open', 'addActivity'] as const;
+export const ACTIVITY_LIST_DEFERRED = ['load', 'open'] as const;
+
 const loadViews = () => import('./myactivities-views');
+
+/** The application layer's list at start: the module's, with the app's view. */
+abstract class AppMyActivitiesListStart extends MyActivitiesListStart {
+  override view: Controller['view'] = 'App.view.MyActivities.List';
+}
+
+// The start class is completed by its full class: until then the stand-ins answer its abstract members.
+const listStart = {
+  NorvoRevisions: MyActivitiesListStart as unknown as ControllerClass,
+  App: AppMyActivitiesListStart as unknown as ControllerClass,
+};
+
+function defineScreens(layer: 'NorvoRevisions' | 'App'): void {
+  defineLazyController(
+    `${layer}.controller.MyActivities.Activity`,
+    { view: `${layer}.view.MyActivities.Activity` },
+    loadViews,
+    ACTIVITY_FORM_DEFERRED,
+  );
+  defineLazyController(
+    `${layer}.controller.MyActivities.List`,
+    listStart[layer],
+    loadViews,
+    ACTIVITY_LIST_DEFERRED,
+  );
+  defineLazyViews(MY_ACTIVITIES_VIEWS, loadViews);
+}
 
 /** Defines the module's controller classes and registers its deck view and its record. */
 export function registerMyActivities(): void {
   registerModel(AdvisorActivity.modelName ?? 'NorvoRevisions.model.AdvisorActivity', AdvisorActivity);
-  defineClass(MyActivitiesActivity.className, MyActivitiesActivity);
-  defineClass(MyActivitiesList.className, MyActivitiesList);
+  defineScreens('NorvoRevisions');
   defineClass(MyActivitiesMain.className, MyActivitiesMain);
   registerClass(MyActivitiesMainView.className, MyActivitiesMainView);
-  defineLazyViews(MY_ACTIVITIES_VIEWS, loadViews);
 }
 
 // The application layer: each class adds only its view.
-
-export class AppMyActivitiesActivity extends MyActivitiesActivity {
-  static override className = 'App.controller.MyActivities.Activity';
-  override view: MyActivitiesActivity['view'] = 'App.view.MyActivities.Activity';
-}
-
-export class AppMyActivitiesList extends MyActivitiesList {
-  static override className = 'App.controller.MyActivities.List';
-  override view: MyActivitiesList['view'] = 'App.view.MyActivities.List';
-}
 
 export class AppMyActivitiesMain extends MyActivitiesMain {
   static override className = 'App.controller.MyActivities.Main';
@@ -69,9 +89,7 @@ export class AppMyActivitiesMainView extends MyActivitiesMainView {
 
 /** Defines the application layer's classes (a later definition of a name replaces an earlier one). */
 export function registerAppMyActivities(): void {
-  defineClass(AppMyActivitiesActivity.className, AppMyActivitiesActivity);
-  defineClass(AppMyActivitiesList.className, AppMyActivitiesList);
+  defineScreens('App');
   defineClass(AppMyActivitiesMain.className, AppMyActivitiesMain);
   registerClass(AppMyActivitiesMainView.className, AppMyActivitiesMainView);
-  defineLazyViews(MY_ACTIVITIES_VIEWS, loadViews);
 }

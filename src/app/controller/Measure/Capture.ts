@@ -3,7 +3,7 @@ import { getSettings } from '../../../libs/config';
 import { UI } from '../../../libs/ui';
 import { Util } from '../../../libs/util';
 import { Regions, type Advisor } from '../../../modules/NorvoRevisions';
-import { isStatusOk, signedInAdvisor } from '../../../modules/NorvoRevisions/controller/MyActivities/List';
+import { isStatusOk, signedInAdvisor } from '../../../modules/NorvoRevisions/controller/shared';
 import {
   StoreLookup,
   storeFieldsetItems,

@@ -45,7 +45,7 @@ import {
 import { Regions } from '../store/Regions';
 import type { CardDeck } from '../types';
 import type { QuestionBlock, QuestionnaireView } from '../view/Questionnaire';
-import { isStatusOk, signedInAdvisor } from './MyActivities/List';
+import { isStatusOk, signedInAdvisor } from './shared';
 
 export const DATE_FORMAT = 'F j, Y g:i a';
 export const MESSAGE_DELAY_MS = 200;

@@ -68,7 +68,7 @@ import { validationMessage } from '../revision/validation';
 import { Regions } from '../store/Regions';
 import type { CardDeck } from '../types';
 import type { RevisionView } from '../view/Revision';
-import { isStatusOk, signedInAdvisor } from './MyActivities/List';
+import { isStatusOk, signedInAdvisor } from './shared';
 import { RevisionStart } from './RevisionStart';
 
 export const DATE_FORMAT = 'F j, Y g:i a';

@@ -1,5 +1,5 @@
 import { API, type ApiReply } from '../../../../libs/api';
-import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/MyActivities/List';
+import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/shared';
 import { Store, type Model, type RawData } from '../../../../platform/toolkit/base';
 import { Globals, type ViewComponent } from '../../../../plugins/Tessel';
 import type { MeasureHistoryListView } from '../../../view/Measure/History';

@@ -1,6 +1,6 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
-import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/MyActivities/List';
+import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/shared';
 import { Store } from '../../../../platform/toolkit/base';
 import { Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
 import {

@@ -32,7 +32,7 @@ import { StoreLookup, type StoreRow } from '../../capture/storeLookup';
 import { Regions } from '../../store/Regions';
 import type { CardDeck } from '../../types';
 import type { AppointmentCaptureView, AppointmentItemForm } from '../../view/Appointment/Capture';
-import { isStatusOk, signedInAdvisor } from '../MyActivities/List';
+import { isStatusOk, signedInAdvisor } from '../shared';
 
 export const DATE_FORMAT = 'F j, Y g:i a';
 export const THANKS_DELAY_MS = 200;

@@ -3,13 +3,8 @@ import { UI } from '../../../../libs/ui';
 import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
 import type { CardDeck } from '../../types';
 import type { MyActivityView } from '../../view/MyActivities/Activity';
-import {
-  isStatusOk,
-  signedInAdvisor,
-  type ActivityData,
-  type ActivityId,
-  type MyActivitiesList,
-} from './List';
+import { isStatusOk, signedInAdvisor } from '../shared';
+import type { ActivityData, ActivityId, MyActivitiesList } from './List';
 
 /** An id counts as set when it is neither empty nor 0. */
 function isIdSet(id: ActivityId | null | undefined): id is ActivityId {

@@ -1,13 +1,16 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
-import { Globals, _T, getApp, type Application, type ViewComponent } from '../../../../plugins/Tessel';
+import { Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
 import type { Model, RawData } from '../../../../platform/toolkit/base';
-import { Viewport } from '../../../Viewport/controller/Viewport';
-import { AdvisorActivity } from '../../model/AdvisorActivity';
-import { AdvisorActivities } from '../../store/AdvisorActivities';
-import type { Advisor, CardDeck, SessionApp } from '../../types';
+import type { CardDeck } from '../../types';
 import type { MyActivitiesListView } from '../../view/MyActivities/List';
+import { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from '../shared';
 import type { MyActivitiesActivity } from './Activity';
+import { MyActivitiesListStart, type ActivitiesLoaded } from './ListStart';
+
+// Screens that still take the shared helpers from here.
+export { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from '../shared';
+export type { ActivitiesLoaded } from './ListStart';
 
 /** An id exactly as the server gave it. */
 export type ActivityId = number | string;
@@ -17,26 +20,6 @@ export interface ActivityData {
   id: ActivityId;
   name: string;
   name_excerpt?: string;
-}
-
-/** Gets the store's records after a successful load. */
-export type ActivitiesLoaded = (records: AdvisorActivity[]) => void;
-
-/** Wait before the sheet's placement is forced, past the toolkit's own. */
-export const ACTION_SHEET_FIX_DELAY_MS = 200;
-
-/** The signed-in advisor, or null while nobody is. */
-export function signedInAdvisor(): Advisor | null {
-  try {
-    return getApp<Application & Partial<SessionApp>>().Advisor ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** `status` 1, as a number or a text. */
-export function isStatusOk(answer: ApiReply | null | undefined): boolean {
-  return !!answer && (answer.status === 1 || answer.status === '1');
 }
 
 /** A row the list can show and act on: a record with the entry's id. */
@@ -57,16 +40,10 @@ function activityData(record: Model): ActivityData {
 
 /**
  * The list screen "Actividades de Enfoque" and the owner of the loaded list: the store
- * `myActivities`, which the checklist visit reads. A card of its deck; it uses none of the deck
- * features of the class it derives from.
+ * `myActivities`, which the checklist visit reads.
  */
-export class MyActivitiesList extends Viewport {
+export class MyActivitiesList extends MyActivitiesListStart {
   static override className = 'NorvoRevisions.controller.MyActivities.List';
-  override view: Viewport['view'] = 'NorvoRevisions.view.MyActivities.List';
-  /** The only copy of the loaded list, sorted by name; replaced whole by each successful load. */
-  dataStores: { myActivities: AdvisorActivities } = {
-    myActivities: new AdvisorActivities({ sorters: [{ property: 'name', direction: 'ASC' }] }),
-  };
   /** The row last tapped. */
   selectedActivity: ActivityData | null = null;
   private _sheetTimer: ReturnType<typeof setTimeout> | null = null;
@@ -106,11 +83,6 @@ export class MyActivitiesList extends Viewport {
     return this.getView<MyActivitiesListView & ViewComponent>();
   }
 
-  /** The store's records, in name order. */
-  getActivities(): AdvisorActivity[] {
-    return this.dataStores.myActivities.getData();
-  }
-
   open(): void {
     Globals.get<CardDeck>('MyActivitiesMain')?.focus(this);
   }
@@ -126,11 +98,7 @@ export class MyActivitiesList extends Viewport {
     }, ACTION_SHEET_FIX_DELAY_MS);
   }
 
-  /**
-   * Loads the list from the server. After a successful load `callback` gets the store's records;
-   * a failure offers a retry with the same callback, and "No" leaves the store as it was.
-   */
-  load(callback?: ActivitiesLoaded): void {
+  override load(callback?: ActivitiesLoaded): void {
     const advisor = signedInAdvisor();
     if (!advisor) {
       console.error('[MyActivities] the focus activities load only for a signed-in advisor');

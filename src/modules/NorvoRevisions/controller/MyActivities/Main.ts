@@ -4,7 +4,8 @@ import { SetupError } from '../../../../platform/toolkit/base';
 import { Viewport } from '../../../Viewport/controller/Viewport';
 import type { CardDeck } from '../../types';
 import type { MyActivitiesActivity } from './Activity';
-import { signedInAdvisor, type MyActivitiesList } from './List';
+import { signedInAdvisor } from '../shared';
+import type { MyActivitiesListStart } from './ListStart';
 
 /** The focus-activity deck, a card of the main deck: the list (card 0) and the form (card 1). */
 export class MyActivitiesMain extends Viewport {
@@ -13,7 +14,7 @@ export class MyActivitiesMain extends Viewport {
 
   override launch(): void {
     super.launch();
-    const list = Globals.get<MyActivitiesList>('MyActivitiesList');
+    const list = Globals.get<MyActivitiesListStart>('MyActivitiesList');
     const form = Globals.get<MyActivitiesActivity>('MyActivitiesActivity');
     if (!list || !form) {
       throw new SetupError(
@@ -26,7 +27,7 @@ export class MyActivitiesMain extends Viewport {
   /** Shows the deck on its list, loads the list, and asks for a new sign-in when the session has no hash. */
   open(): void {
     Globals.get<CardDeck>('Viewport')?.focus(this);
-    const list = Globals.get<MyActivitiesList>('MyActivitiesList');
+    const list = Globals.get<MyActivitiesListStart>('MyActivitiesList');
     // The deck itself slides in: its own card changes without a second slide.
     if (list) this.focus(list, false);
     list?.load();

@@ -3,7 +3,7 @@ import { UI } from '../../../../../libs/ui';
 import { Store, type Model, type RawData } from '../../../../../platform/toolkit/base';
 import { Globals, _T, type Controller, type ViewComponent } from '../../../../../plugins/Tessel';
 import type { AppointmentHistoryListView } from '../../../view/Appointment/History';
-import { isStatusOk, signedInAdvisor } from '../../MyActivities/List';
+import { isStatusOk, signedInAdvisor } from '../../shared';
 import { AppointmentHistoryListStart } from './ListStart';
 
 /** The fields of a request row, in order; none is converted on the device. */
