@@ -10,7 +10,7 @@ import { defineClass, defineLazyViews } from '../plugins/Tessel';
 import { Home } from './controller/Home';
 import { AppLogin } from './controller/Login';
 import { AppViewport } from './controller/Viewport/Viewport';
-import { registerAppDocuments } from './controller/Documents/Main';
+import { registerAppDocuments } from './controller/Documents/MainStart';
 import { registerAppNotify } from './controller/Notify/Main';
 import { registerMeasure } from './measure';
 import {

@@ -1,8 +1,8 @@
-import { DocumentsMain } from '../../../modules/Documents';
+import { DocumentsMain } from '../../../modules/Documents/controller/Main';
 import type { Params } from '../../../libs/api';
-import { defineClass, defineLazyViews, getApp, type Controller } from '../../../plugins/Tessel';
-import type { AppApplication } from '../../Application';
+import type { Controller } from '../../../plugins/Tessel';
 import type { AppDocumentsMainView } from '../../view/Documents/Main';
+import { loadAtEverySignIn } from './MainStart';
 
 /** The documents screen with the location filter; its list loads at every sign-in, not at launch. */
 export class AppDocumentsMain extends DocumentsMain {
@@ -11,16 +11,18 @@ export class AppDocumentsMain extends DocumentsMain {
   override loadOnLaunch = false;
   private _filterLoadQueued = false;
 
+  // Created directly (its chunk came first), it does the start's duty itself.
   override launch(): void {
     super.launch();
+    loadAtEverySignIn(this);
+  }
+
+  override launchScreen(): void {
+    super.launchScreen();
     this.whenView<AppDocumentsMainView>((view) =>
       // A change brings a notice for the released button and one for the pressed: one load serves both.
       view.bottomToolbar.locationFilter.on('toggle', () => this._loadAfterFilterChange()),
     );
-    const app = getApp<AppApplication>();
-    if (typeof app.onAdvisorLogin === 'function')
-      app.onAdvisorLogin(() => this.loadDocumentList({ background: true }));
-    else console.error('[Documents] the application takes no sign-in callbacks: the list will not load');
   }
 
   private _loadAfterFilterChange(): void {
@@ -43,10 +45,4 @@ export class AppDocumentsMain extends DocumentsMain {
     const { order, advisor_id } = super.listParams();
     return { order, location_filter: this.locationFilterValue(), advisor_id };
   }
-}
-
-/** Defines the application layer's documents screen; its view comes with the screen's chunk. */
-export function registerAppDocuments(): void {
-  defineClass(AppDocumentsMain.className, AppDocumentsMain);
-  defineLazyViews(['Documents.view.Main', 'App.view.Documents.Main'], () => import('../../documents-views'));
 }

@@ -1,19 +1,9 @@
 import { API, type ApiReply, type Params } from '../../../libs/api';
-import { UI } from '../../../libs/ui';
-import { Util, type FileSystemInfo } from '../../../libs/util';
-import { isNativeShell, platformName } from '../../../platform/device/runtime';
 import type { Model, RawData } from '../../../platform/toolkit';
-import {
-  Controller,
-  Globals,
-  _T,
-  getApp,
-  type Application,
-  type ViewComponent,
-} from '../../../plugins/Tessel';
+import { Globals, getApp, type Application, type ViewComponent } from '../../../plugins/Tessel';
 import { Documents } from '../store/Documents';
-import { readDownloads, writeDownloads, type DownloadMap } from '../store/Downloads';
 import type { DocumentsMainView } from '../view/Main';
+import { DocumentsMainStart, type ListLoadOptions } from './MainStart';
 
 /** A row of the list, as the server gave it. */
 export interface DocumentData {
@@ -24,14 +14,6 @@ export interface DocumentData {
   mime_type?: unknown;
   [field: string]: unknown;
 }
-
-export interface ListLoadOptions {
-  /** A load nobody waits for on screen (the sign-in's): no mask. */
-  background?: boolean;
-}
-
-export const FILE_SYSTEM_FAILED =
-  'Lo sentimos, ocurrió un error al intentar acceder al sistema de archivos (Error: %s)';
 
 /** What the screen's chunk brings for opening and downloading documents. */
 export interface DocumentOpeningApi {
@@ -77,26 +59,15 @@ function isRow(value: unknown): value is RawData {
  * downloaded copies, the download and the opening with the device's viewer (on a computer, the
  * browser).
  */
-export class DocumentsMain extends Controller {
+export class DocumentsMain extends DocumentsMainStart {
   static override className = 'Documents.controller.Main';
-  override view: Controller['view'] = 'Documents.view.Main';
-  /** Whether the list loads at launch; the app loads it at sign-in instead. */
-  loadOnLaunch = true;
-  /** The folder of the copies; empty until the file system answers, and outside the native shell. */
-  folderPath = '';
-  /** Key of an address → local URL of its copy. */
-  downloads: DownloadMap = {};
   store = new Documents();
   /** Number of the latest list request: only its answer fills the list. */
   private _listRequest = 0;
   private _opening: DocumentOpeningApi | null = null;
 
-  override launch(): void {
-    this.Tessel();
+  override launchScreen(): void {
     this.whenView(() => this._wireView());
-    if (isNativeShell()) this._setUpFileSystem();
-    this.loadDownloads();
-    if (this.loadOnLaunch) this.loadDocumentList();
   }
 
   private _wireView(): void {
@@ -109,22 +80,8 @@ export class DocumentsMain extends Controller {
     view.list.setStore(this.store);
   }
 
-  private _setUpFileSystem(): void {
-    Util.getFileSystem(
-      (fileSystem: FileSystemInfo) => {
-        const external = platformName() === 'android' ? fileSystem.externalDataDirectory : null;
-        this.folderPath = external ?? fileSystem.dataDirectory;
-      },
-      (error) => UI.alert(UI.escape(_T(FILE_SYSTEM_FAILED, error.message))),
-    );
-  }
-
   getMainView(): DocumentsMainView & ViewComponent {
     return this.getView<DocumentsMainView & ViewComponent>();
-  }
-
-  open(animate?: boolean): void {
-    Globals.get<{ focus(target: Controller, animate?: boolean): unknown }>('Viewport')?.focus(this, animate);
   }
 
   refresh(): void {
@@ -136,7 +93,7 @@ export class DocumentsMain extends Controller {
     return { order: 'name ASC', advisor_id: signedInAdvisorId() };
   }
 
-  loadDocumentList(options: ListLoadOptions = {}): void {
+  override loadDocumentList(options: ListLoadOptions = {}): void {
     const request = ++this._listRequest;
     const background = options.background === true;
     const isLatest = (): boolean => {
@@ -196,13 +153,5 @@ export class DocumentsMain extends Controller {
       }
       step((this._opening ??= createOpening(this)));
     });
-  }
-
-  loadDownloads(): void {
-    this.downloads = readDownloads();
-  }
-
-  updateDownloads(): void {
-    writeDownloads(this.downloads);
   }
 }
