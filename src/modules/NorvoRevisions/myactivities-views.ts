@@ -36,5 +36,10 @@ registerClass(MyActivityView.className, MyActivityView);
 registerClass(MyActivitiesListView.className, MyActivitiesListView);
 registerClass(AppMyActivityView.className, AppMyActivityView);
 registerClass(AppMyActivitiesListView.className, AppMyActivitiesListView);
-for (const controller of [MyActivitiesActivity, MyActivitiesList, AppMyActivitiesActivity, AppMyActivitiesList])
+for (const controller of [
+  MyActivitiesActivity,
+  MyActivitiesList,
+  AppMyActivitiesActivity,
+  AppMyActivitiesList,
+])
   completeController(controller);
