@@ -78,8 +78,10 @@ beforeEach(async () => {
   tessel = await import('../plugins/Tessel');
 });
 
-afterEach(() => {
+afterEach(async () => {
   gate.open();
+  // The chunks this start asked for finish here, not among the next test's fresh modules.
+  await tessel.loadLazyViews();
   harness.resetHarness();
   vi.useRealTimers();
   vi.restoreAllMocks();

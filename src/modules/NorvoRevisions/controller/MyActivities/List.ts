@@ -9,7 +9,6 @@ import type { MyActivitiesActivity } from './Activity';
 import { MyActivitiesListStart, type ActivitiesLoaded } from './ListStart';
 
 // Screens that still take the shared helpers from here.
-export { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from '../shared';
 export type { ActivitiesLoaded } from './ListStart';
 
 /** An id exactly as the server gave it. */

@@ -5,7 +5,7 @@ import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins
 import { Evaluation, Revision, Scorecard } from '../../model/ProgressRows';
 import type { CardDeck } from '../../types';
 import type { MyProgressListView, PastCaptureListView } from '../../view/MyProgress/List';
-import { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from '../MyActivities/List';
+import { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from '../shared';
 import type { ReportRequest } from './Report';
 
 function isRow(value: unknown): value is RawData {

@@ -4,7 +4,7 @@ import { API, type ApiReply } from '../../../../libs/api';
 import { Store, type RawData } from '../../../../platform/toolkit/base';
 import { Controller } from '../../../../plugins/Tessel';
 import { Questionnaire, SCQuestionnaire } from '../../model/Questionnaire';
-import { isStatusOk } from '../MyActivities/List';
+import { isStatusOk } from '../shared';
 
 function isRow(value: unknown): value is RawData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -14,7 +14,7 @@ import {
   type ReadRequest,
 } from '../../capture/requests';
 import type { ServerId } from '../../capture/storeLookup';
-import { isStatusOk, signedInAdvisor } from '../MyActivities/List';
+import { isStatusOk, signedInAdvisor } from '../shared';
 import { MyStoresMainStart, OFFLINE_PRELOAD_RATE_KEY, OFFLINE_PRELOAD_TIME_KEY } from './MainStart';
 
 export { OFFLINE_PRELOAD_RATE_KEY, OFFLINE_PRELOAD_TIME_KEY } from './MainStart';
