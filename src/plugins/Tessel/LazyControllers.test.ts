@@ -81,6 +81,27 @@ describe('a controller whose code comes in its own chunk', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the calls held for two controllers of one chunk in the order they were made, once both are complete', async () => {
+    const log: string[] = [];
+    const listName = `Test.controller.List${serial}`;
+    const noticeName = `Test.controller.Notice${serial}`;
+    const List = fullClass(listName, log);
+    const Notice = fullClass(noticeName, log);
+    // The chunk completes the list first, though the notice was tapped first.
+    const { load, settle } = chunk(List, Notice);
+    defineLazyController(listName, {}, load, ['open']);
+    defineLazyController(noticeName, {}, load, ['open']);
+    const list = new (getClass(listName))() as Controller & { open(what: string): void };
+    const notice = new (getClass(noticeName))() as Controller & { open(what: string): void };
+
+    notice.open('pushed');
+    list.open('home');
+    notice.open('again');
+    settle();
+    await flush();
+    expect(log).toEqual(['init', 'launch', 'init', 'launch', 'open pushed 1', 'open home 1', 'open again 1']);
+  });
+
   it('comes with the view chunks once the first screen is shown', async () => {
     const log: string[] = [];
     const name = `Test.controller.Prefetched${serial}`;

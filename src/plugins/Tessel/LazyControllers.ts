@@ -1,7 +1,7 @@
 // Controllers whose code comes with their screen's chunk. Set-up creates and publishes a small start
 // instance (the start duties, and stand-ins for the members other modules may call before the
 // chunk); when the chunk loads, it completes that same instance with the full class, so every
-// reference taken at start stays valid, and the calls made meanwhile run then, in order.
+// reference taken at start stays valid, and the calls made meanwhile run then, in the order made.
 import { defineClass, type ControllerClass } from './ClassRegistry';
 import { Controller } from './Controller';
 import { defineLazyChunk, loadChunk, type ViewLoader } from './LazyViews';
@@ -22,8 +22,12 @@ interface Lazy {
 
 const lazyByClass = new Map<string, Lazy>();
 const lazyOf = new WeakMap<Controller, Lazy>();
-/** Calls held until an instance is completed. */
-const held = new WeakMap<Controller, (() => void)[]>();
+/**
+ * Calls held until their instance is completed, in the order they were made across all instances:
+ * taps on two screens of one chunk replay in the order the advisor made them.
+ */
+const held: { instance: Controller; run: () => void }[] = [];
+let replayQueued = false;
 const completed = new WeakSet<Controller>();
 
 function request(lazy: Lazy): void {
@@ -39,12 +43,13 @@ function standIn(name: string) {
       console.error(`[Tessel] ${name} is not a member of ${this.name || this.constructor.name}`);
       return;
     }
-    const calls = held.get(this) ?? [];
-    held.set(this, calls);
-    calls.push(() => {
-      const member = (this as unknown as Record<string, unknown>)[name];
-      if (typeof member === 'function' && member !== standIns.get(name)) member.apply(this, args);
-      else console.error(`[Tessel] ${name} is not a member of ${this.name || this.constructor.name}`);
+    held.push({
+      instance: this,
+      run: () => {
+        const member = (this as unknown as Record<string, unknown>)[name];
+        if (typeof member === 'function' && member !== standIns.get(name)) member.apply(this, args);
+        else console.error(`[Tessel] ${name} is not a member of ${this.name || this.constructor.name}`);
+      },
     });
     request(lazy);
   };
@@ -124,11 +129,26 @@ function upgrade(instance: Controller, full: ControllerClass): void {
   } catch (error) {
     console.error(`[Tessel] ${instance.name || full.name} could not complete its start`, error);
   }
-  for (const call of held.get(instance)?.splice(0) ?? []) {
+  // Once every controller of the chunk is complete: a held call may reach another one of them.
+  if (!replayQueued) {
+    replayQueued = true;
+    queueMicrotask(replayHeld);
+  }
+}
+
+function replayHeld(): void {
+  replayQueued = false;
+  for (let i = 0; i < held.length;) {
+    const { instance, run } = held[i];
+    if (!completed.has(instance)) {
+      i++;
+      continue;
+    }
+    held.splice(i, 1);
     try {
-      call();
+      run();
     } catch (error) {
-      console.error(`[Tessel] a call held for ${instance.name || full.name} failed`, error);
+      console.error(`[Tessel] a call held for ${instance.name || instance.constructor.name} failed`, error);
     }
   }
 }
