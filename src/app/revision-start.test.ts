@@ -52,6 +52,7 @@ async function freshStart(stored: Record<string, unknown>) {
   const revision = tessel.Globals.get('Revision') as unknown as Revision;
   /** Lets a requested chunk come and what waited on it run. */
   const arrive = async () => {
+    await harness.settle();
     await vi.dynamicImportSettled();
     await harness.settle();
     await harness.settle();

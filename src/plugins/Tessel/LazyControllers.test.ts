@@ -64,6 +64,9 @@ describe('a controller whose code comes in its own chunk', () => {
 
     controller.open('a');
     controller.open('b');
+    // The chunk is asked for in a task of its own, once.
+    expect(load).not.toHaveBeenCalled();
+    await flush();
     expect(load).toHaveBeenCalledTimes(1);
     expect(log).toEqual([]);
 
@@ -97,6 +100,7 @@ describe('a controller whose code comes in its own chunk', () => {
     notice.open('pushed');
     list.open('home');
     notice.open('again');
+    await flush();
     settle();
     await flush();
     expect(log).toEqual(['init', 'launch', 'init', 'launch', 'open pushed 1', 'open home 1', 'open again 1']);
@@ -165,12 +169,14 @@ describe('a controller whose code comes in its own chunk', () => {
     const controller = new (getClass(name))() as Controller & { open(what: string): void };
 
     controller.open('a');
+    await flush();
     settle(false);
     await flush();
     expect(log).toEqual([]);
     expect(console.error).toHaveBeenCalled();
 
     controller.open('b');
+    await flush();
     expect(load).toHaveBeenCalledTimes(2);
     settle();
     await flush();
@@ -187,6 +193,7 @@ describe('a controller whose code comes in its own chunk', () => {
 
     controller.close();
     controller.open('a');
+    await flush();
     settle();
     await flush();
     expect(log).toEqual(['init', 'launch', 'open a 1']);

@@ -30,10 +30,16 @@ const held: { instance: Controller; run: () => void }[] = [];
 let replayQueued = false;
 const completed = new WeakSet<Controller>();
 
+/**
+ * Asks for the chunk in a task of its own: a call held during set-up (a sign-in callback of a
+ * restored session) must not add the chunk's fetch to the work before the first screen.
+ */
 function request(lazy: Lazy): void {
-  loadChunk(lazy.load).catch((error: unknown) =>
-    console.error('[Tessel] a controller chunk could not be loaded', error),
-  );
+  setTimeout(() => {
+    loadChunk(lazy.load).catch((error: unknown) =>
+      console.error('[Tessel] a controller chunk could not be loaded', error),
+    );
+  }, 0);
 }
 
 function standIn(name: string) {
