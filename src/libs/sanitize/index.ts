@@ -1,6 +1,7 @@
 // Server markup reduced to an allow-list of tags, so it can never run script or change the page
-// around it. Links keep only an http(s) address.
-import DOMPurify from 'dompurify';
+// around it. Links keep only an http(s) address. The markup is parsed in a template, whose content
+// is inert (no script runs, nothing loads), and what is kept carries no attribute but a link's
+// address, so reading it back gives the same tree.
 
 export interface AllowList {
   /** Tags kept; every other element goes, its text stays. */
@@ -21,6 +22,7 @@ const DROPPED_WITH_CONTENT = new Set([
   'noscript',
   'noembed',
   'template',
+  'noframes',
   'textarea',
   'select',
   'title',
@@ -42,8 +44,8 @@ export function isWebLink(href: string | null): href is string {
 }
 
 /**
- * A second pass over DOMPurify's output with the same allow-list. It holds on any DOM: some DOM
- * implementations (the test DOM among them) walk nodes in ways the library does not expect.
+ * Keeps text and the allowed elements without their attributes; drops comments and the elements
+ * whose content is never text; every other element goes, its content stays.
  */
 function enforceAllowList(html: string, kept: ReadonlySet<string>, links: boolean): string {
   const template = document.createElement('template');
@@ -82,14 +84,5 @@ function enforceAllowList(html: string, kept: ReadonlySet<string>, links: boolea
 export function sanitizeHtml(html: unknown, allow: AllowList): string {
   const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
   if (text.trim() === '') return '';
-  const tags = allow.links ? [...allow.tags, 'a'] : [...allow.tags];
-  const clean = DOMPurify.sanitize(text, {
-    ALLOWED_TAGS: tags,
-    ALLOWED_ATTR: allow.links ? ['href'] : [],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    // Keeps leading nodes in the body, where a parser may otherwise not put them.
-    FORCE_BODY: true,
-  });
-  return enforceAllowList(clean, new Set(allow.tags), !!allow.links).trim();
+  return enforceAllowList(text, new Set(allow.tags), !!allow.links).trim();
 }
