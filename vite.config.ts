@@ -84,6 +84,8 @@ export default defineConfig({
   resolve: { dedupe: ['@capacitor/core'] },
   build: {
     target: 'es2020',
+    // The screens' pictures are files of their own: inlined, each would weigh on the start chunk.
+    assetsInlineLimit: (file) => (/\/src\/resources\/images\//.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),

@@ -8,7 +8,7 @@ import {
   type ItemConfig,
 } from '../../platform/toolkit/base';
 import { _T } from '../../plugins/Tessel';
-import logoUrl from '../../resources/images/logo.svg?url';
+import logoUrl from '../../resources/images/logo.png?url';
 import backIcon from '../../resources/images/back.svg?url';
 import catalogIcon from '../../resources/images/catalog.svg?url';
 import checkIcon from '../../resources/images/check.svg?url';

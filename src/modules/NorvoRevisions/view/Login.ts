@@ -9,7 +9,7 @@ import {
   type PasswordField,
 } from '../../../platform/toolkit/base';
 import { _T } from '../../../plugins/Tessel';
-import logoUrl from '../../../resources/images/logo.svg?url';
+import logoUrl from '../../../resources/images/logo.png?url';
 
 export const MODULE_STYLESHEET = 'modules/NorvoRevisions/resources/stylesheets/screen';
 
