@@ -35,12 +35,17 @@ const completed = new WeakSet<Controller>();
  * restored session) must not add the chunk's fetch to the work before the first screen.
  */
 function request(lazy: Lazy): void {
+  if (requested.has(lazy.load)) return;
+  requested.add(lazy.load);
   setTimeout(() => {
+    requested.delete(lazy.load);
     loadChunk(lazy.load).catch((error: unknown) =>
       console.error('[Tessel] a controller chunk could not be loaded', error),
     );
   }, 0);
 }
+/** Chunks asked for whose task has not run yet: several held calls ask once. */
+const requested = new Set<ViewLoader>();
 
 function standIn(name: string) {
   return function (this: Controller, ...args: unknown[]): void {
