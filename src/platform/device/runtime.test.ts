@@ -146,3 +146,47 @@ describe('implementation picker', () => {
     await expect(camera.takePhoto(shot)).rejects.toMatchObject({ name: 'CameraError', cancelled: true });
   });
 });
+
+describe('browser implementations loaded at the first call', () => {
+  it('each service answers through its browser implementation, the transfer writing through the files service', async () => {
+    const position = { coords: { latitude: 20.67, longitude: -103.35, accuracy: 12 }, timestamp: 5 };
+    vi.stubGlobal('navigator', {
+      geolocation: { getCurrentPosition: (ok: (p: typeof position) => void) => ok(position) },
+    });
+    const open = vi.fn(() => ({}) as Window);
+    vi.stubGlobal('open', open);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response('contenido', { status: 200 }))),
+    );
+    const { files } = await start({ native: false });
+    const { geolocation } = await import('./geolocation');
+    const { transfer } = await import('./transfer');
+    const { fileOpener } = await import('./fileopener');
+
+    await expect(geolocation.getCurrentPosition()).resolves.toEqual({
+      latitude: 20.67,
+      longitude: -103.35,
+      accuracy: 12,
+      timestamp: 5,
+    });
+    await expect(files.writeText('notas.txt', 'hola')).resolves.toBe('idbfs://data/notas.txt');
+    await expect(files.readText('idbfs://data/notas.txt')).resolves.toBe('hola');
+    const { fileURL } = await transfer.download({ url: 'https://example.com/a.pdf', target: 'docs/a.pdf' });
+    await expect(files.readText(fileURL)).resolves.toBe('contenido');
+    await fileOpener.open('https://example.com/a.pdf');
+    expect(open).toHaveBeenCalledWith('https://example.com/a.pdf', '_blank');
+  });
+
+  it("a browser's errors reach the caller as before", async () => {
+    vi.stubGlobal('navigator', {});
+    const { files } = await start({ native: false });
+    const { geolocation } = await import('./geolocation');
+
+    await expect(geolocation.getCurrentPosition()).rejects.toMatchObject({
+      name: 'GeolocationError',
+      code: 'unavailable',
+    });
+    await expect(files.readText('nada.txt')).rejects.toMatchObject({ name: 'FileError', code: 1 });
+  });
+});

@@ -1,14 +1,16 @@
 import { pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { CameraService } from './definitions';
-import { BrowserCamera, SimulatedCamera } from './web';
+
+// The browser's camera (and the simulated one with its sample photo) load on the first photo.
+const loadWeb = () => import('./web');
 
 const slot = switchable<CameraService>(() =>
   pickImplementation<CameraService>({
     native: () =>
       deferredService<CameraService>(() => import('./capacitor').then((m) => new m.CapacitorCamera())),
-    simulated: () => new SimulatedCamera(),
-    web: () => new BrowserCamera(),
+    simulated: () => deferredService<CameraService>(() => loadWeb().then((m) => new m.SimulatedCamera())),
+    web: () => deferredService<CameraService>(() => loadWeb().then((m) => new m.BrowserCamera())),
   }),
 );
 

@@ -1,7 +1,8 @@
 import { pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { FileOpenerService } from './definitions';
-import { BrowserFileOpener } from './web';
+
+const loadWeb = () => import('./web');
 
 const slot = switchable<FileOpenerService>(() =>
   pickImplementation<FileOpenerService>({
@@ -9,7 +10,7 @@ const slot = switchable<FileOpenerService>(() =>
       deferredService<FileOpenerService>(() =>
         import('./capacitor').then((m) => new m.CapacitorFileOpener()),
       ),
-    web: () => new BrowserFileOpener(),
+    web: () => deferredService<FileOpenerService>(() => loadWeb().then((m) => new m.BrowserFileOpener())),
   }),
 );
 

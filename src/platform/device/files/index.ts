@@ -1,13 +1,14 @@
 import { pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { FilesService } from './definitions';
-import { BrowserFiles } from './web';
+
+const loadWeb = () => import('./web');
 
 const slot = switchable<FilesService>(() =>
   pickImplementation<FilesService>({
     native: () =>
       deferredService<FilesService>(() => import('./capacitor').then((m) => new m.CapacitorFiles())),
-    web: () => new BrowserFiles(),
+    web: () => deferredService<FilesService>(() => loadWeb().then((m) => new m.BrowserFiles())),
   }),
 );
 

@@ -1,7 +1,8 @@
 import { pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { GeolocationService } from './definitions';
-import { BrowserGeolocation } from './web';
+
+const loadWeb = () => import('./web');
 
 const slot = switchable<GeolocationService>(() =>
   pickImplementation<GeolocationService>({
@@ -9,7 +10,7 @@ const slot = switchable<GeolocationService>(() =>
       deferredService<GeolocationService>(() =>
         import('./capacitor').then((m) => new m.CapacitorGeolocation()),
       ),
-    web: () => new BrowserGeolocation(),
+    web: () => deferredService<GeolocationService>(() => loadWeb().then((m) => new m.BrowserGeolocation())),
   }),
 );
 

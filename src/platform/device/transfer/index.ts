@@ -1,13 +1,15 @@
 import { pickImplementation } from '../runtime';
+import { files } from '../files';
 import { deferredService, switchable } from '../switchable';
 import type { TransferService } from './definitions';
-import { BrowserTransfer } from './web';
+
+const loadWeb = () => import('./web');
 
 const slot = switchable<TransferService>(() =>
   pickImplementation<TransferService>({
     native: () =>
       deferredService<TransferService>(() => import('./capacitor').then((m) => new m.CapacitorTransfer())),
-    web: () => new BrowserTransfer(),
+    web: () => deferredService<TransferService>(() => loadWeb().then((m) => new m.BrowserTransfer(files))),
   }),
 );
 

@@ -1,4 +1,4 @@
-import { files as deviceFiles, type FilesService } from '../files';
+import type { FilesService } from '../files';
 import { baseName } from '../mime';
 import {
   type DownloadOptions,
@@ -15,7 +15,7 @@ export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
 
 export class BrowserTransfer implements TransferService {
   constructor(
-    private readonly _files: FilesService = deviceFiles,
+    private readonly _files: FilesService,
     private readonly _createXhr: XhrFactory = () => new XMLHttpRequest(),
     private readonly _fetch: FetchLike = (url, init) => fetch(url, init),
   ) {}
