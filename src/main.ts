@@ -13,6 +13,7 @@ import './libs/format';
 import { Config } from './libs/config';
 import { Application, Lang, loadLazyViews } from './plugins/Tessel';
 import { prepareChrome } from './platform/device/chrome';
+import { loadBrowserModules } from './platform/device/runtime';
 import { loadPresets } from './config';
 import { prefetchStart, startApp } from './app/start';
 // The first screens' stylesheets come with the page's own, after the rest as their links would be:
@@ -66,8 +67,14 @@ async function boot(): Promise<void> {
   await startApp();
   document.body.classList.remove('app-loading');
   document.documentElement.dataset.appState = 'ready';
-  // The other screens' chunks come once the first screen has been drawn.
-  requestAnimationFrame(() => setTimeout(() => void loadLazyViews(), 0));
+  // The other screens' chunks, and the browser's device implementations, come once the first
+  // screen has been drawn.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadLazyViews();
+      void loadBrowserModules();
+    }, 0),
+  );
 }
 
 boot().catch((error: unknown) => {

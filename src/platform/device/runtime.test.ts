@@ -189,4 +189,25 @@ describe('browser implementations loaded at the first call', () => {
     });
     await expect(files.readText('nada.txt')).rejects.toMatchObject({ name: 'FileError', code: 1 });
   });
+
+  it.each([
+    ['a browser', { native: false }, 2],
+    ['the simulated device', { native: false, flag: 'simulated' }, 2],
+    ['the native shell', { native: true, platform: 'android' }, 0],
+  ])(
+    'after the first screen, %s loads every browser module, a failure only logged',
+    async (_n, setting, calls) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { runtime } = await start(setting);
+      const failing = vi.fn(() => Promise.reject(new Error('offline')));
+      const loading = vi.fn(() => Promise.resolve({}));
+      runtime.browserModule(failing);
+      runtime.browserModule(loading);
+
+      await expect(runtime.loadBrowserModules()).resolves.toBeUndefined();
+
+      expect(failing.mock.calls.length + loading.mock.calls.length).toBe(calls);
+      expect(error).toHaveBeenCalledTimes(calls ? 1 : 0);
+    },
+  );
 });

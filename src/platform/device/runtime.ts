@@ -69,3 +69,28 @@ export function pickImplementation<T>(choices: ImplementationChoices<T>): T {
   if (mode === 'simulated') return (choices.simulated ?? choices.web)();
   return choices.web();
 }
+
+const browserModules: (() => Promise<unknown>)[] = [];
+
+/**
+ * The module of a browser (or simulated) implementation: its service loads it at its first call,
+ * and a browser loads it anyway with the other chunks after the first screen (`loadBrowserModules`),
+ * so that a service first called offline still has its code.
+ */
+export function browserModule<M>(load: () => Promise<M>): () => Promise<M> {
+  browserModules.push(load);
+  return load;
+}
+
+/** Loads the browser implementations' modules; inside the native shell none. A failure is only logged. */
+export async function loadBrowserModules(): Promise<void> {
+  if (mode === 'native') return;
+  await Promise.all(
+    browserModules.map((load) =>
+      load().then(
+        () => undefined,
+        (error: unknown) => console.error('[Device] a browser implementation could not be loaded', error),
+      ),
+    ),
+  );
+}

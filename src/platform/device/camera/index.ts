@@ -1,9 +1,9 @@
-import { pickImplementation } from '../runtime';
+import { browserModule, pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { CameraService } from './definitions';
 
 // The browser's camera (and the simulated one with its sample photo) load on the first photo.
-const loadWeb = () => import('./web');
+const loadWeb = browserModule(() => import('./web'));
 
 const slot = switchable<CameraService>(() =>
   pickImplementation<CameraService>({

@@ -1,8 +1,8 @@
-import { pickImplementation } from '../runtime';
+import { browserModule, pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { FileOpenerService } from './definitions';
 
-const loadWeb = () => import('./web');
+const loadWeb = browserModule(() => import('./web'));
 
 const slot = switchable<FileOpenerService>(() =>
   pickImplementation<FileOpenerService>({

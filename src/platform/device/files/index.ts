@@ -1,8 +1,8 @@
-import { pickImplementation } from '../runtime';
+import { browserModule, pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { FilesService } from './definitions';
 
-const loadWeb = () => import('./web');
+const loadWeb = browserModule(() => import('./web'));
 
 const slot = switchable<FilesService>(() =>
   pickImplementation<FilesService>({

@@ -1,9 +1,9 @@
-import { pickImplementation } from '../runtime';
+import { browserModule, pickImplementation } from '../runtime';
 import { files } from '../files';
 import { deferredService, switchable } from '../switchable';
 import type { TransferService } from './definitions';
 
-const loadWeb = () => import('./web');
+const loadWeb = browserModule(() => import('./web'));
 
 const slot = switchable<TransferService>(() =>
   pickImplementation<TransferService>({
