@@ -3,7 +3,7 @@ import { deferredService, switchable } from '../switchable';
 import type { CameraService } from './definitions';
 
 // The browser's camera (and the simulated one with its sample photo) load on the first photo.
-const loadWeb = browserModule(() => import('./web'));
+const loadWeb = browserModule(() => import('../browser-implementations'));
 
 const slot = switchable<CameraService>(() =>
   pickImplementation<CameraService>({

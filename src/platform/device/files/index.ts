@@ -2,7 +2,7 @@ import { browserModule, pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { FilesService } from './definitions';
 
-const loadWeb = browserModule(() => import('./web'));
+const loadWeb = browserModule(() => import('../browser-implementations'));
 
 const slot = switchable<FilesService>(() =>
   pickImplementation<FilesService>({

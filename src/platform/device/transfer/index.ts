@@ -3,7 +3,7 @@ import { files } from '../files';
 import { deferredService, switchable } from '../switchable';
 import type { TransferService } from './definitions';
 
-const loadWeb = browserModule(() => import('./web'));
+const loadWeb = browserModule(() => import('../browser-implementations'));
 
 const slot = switchable<TransferService>(() =>
   pickImplementation<TransferService>({
