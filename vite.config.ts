@@ -36,11 +36,11 @@ function compileHints(): Plugin {
 }
 
 /**
- * The device layer has browser implementations of its own: of the native plug-ins, only the
- * camera's web part is ever used in a browser. The others' web parts are dropped from the build, so
- * a plug-in without its native side answers "not implemented", as one without a web part does.
+ * The device layer has browser implementations of its own, so no plug-in's web part is ever used:
+ * they are dropped from the build, and a plug-in without its native side answers "not implemented",
+ * as one without a web part does. A web part is loaded on demand (`import('./web')`) or, like the
+ * camera's, imported up front; then its import goes too, so nothing keeps the module.
  */
-const BROWSER_PLUGIN_PARTS = /node_modules\/@capacitor\/camera\//;
 const PLUGIN_ENTRIES =
   /node_modules\/(?:@capacitor\/[\w-]+|@aparajita\/capacitor-secure-storage)\/dist\/(?:esm\/index|plugin)\.m?js$/;
 
@@ -64,15 +64,23 @@ function nativeOnlyPlugins(): Plugin {
     name: 'native-only-plugins',
     apply: 'build',
     transform(code, id) {
-      if (!PLUGIN_ENTRIES.test(id) || BROWSER_PLUGIN_PARTS.test(id)) return null;
+      if (!PLUGIN_ENTRIES.test(id)) return null;
       const start = code.search(/\bweb:\s*(?:async\s*)?\(\)\s*=>/);
       if (start < 0) return null;
       const end = expressionEnd(code, code.indexOf('=>', start) + 2);
-      if (!/import\(\s*['"]\.\/web/.test(code.slice(start, end))) {
-        this.warn(`the web part of ${id} was not recognised: it stays in the build`);
-        return null;
+      const part = code.slice(start, end);
+      let rest = `${code.slice(0, start)}web: undefined${code.slice(end)}`;
+      if (!/import\(\s*['"]\.\/web/.test(part)) {
+        const name = /^web:\s*\(\)\s*=>\s*new\s+(\w+)\(\)$/.exec(part.trim())?.[1];
+        const imported =
+          name && new RegExp(`^import\\s*\\{\\s*${name}\\s*\\}\\s*from\\s*['"]\\./web(?:\\.js)?['"];?$`, 'm');
+        if (!imported || !imported.test(rest)) {
+          this.warn(`the web part of ${id} was not recognised: it stays in the build`);
+          return null;
+        }
+        rest = rest.replace(imported, '');
       }
-      return { code: `${code.slice(0, start)}web: undefined${code.slice(end)}`, map: null };
+      return { code: rest, map: null };
     },
   };
 }

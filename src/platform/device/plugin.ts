@@ -1,6 +1,6 @@
 /**
- * A plug-in's module, loaded on first use: only the native shell (or the browser camera) ever asks,
- * so a browser's start carries none of it. A failed load is tried again at the next call.
+ * A plug-in's module, loaded on first use: only the native shell ever asks, so a browser's start
+ * carries none of it. A failed load is tried again at the next call.
  */
 export function lazyPlugin<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;

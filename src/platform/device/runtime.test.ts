@@ -126,15 +126,15 @@ describe('implementation picker', () => {
     expect([bytes[bytes.length - 2], bytes[bytes.length - 1]]).toEqual([0xff, 0xd9]);
   });
 
-  it("the browser camera uses the plug-in's file input and keeps the picture as a temporary file", async () => {
-    cameraPlugin.takePhoto.mockResolvedValue({ type: 0, thumbnail: btoa('picture'), saved: false });
-    const { camera, files } = await start({ native: false });
+  it('the browser camera asks through a file input of its own, without the plug-in', async () => {
+    const { camera } = await start({ native: false });
 
-    const { fileURL } = await camera.takePhoto(shot);
+    const taking = camera.takePhoto(shot);
+    await vi.waitFor(() => expect(document.querySelector('input[type=file]')).not.toBeNull());
+    document.querySelector('input[type=file]')?.dispatchEvent(new Event('cancel'));
 
-    expect(cameraPlugin.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ webUseInput: true }));
-    expect(fileURL).toMatch(/^idbfs:\/\/cache\//);
-    await expect(files.readText(fileURL)).resolves.toBe('picture');
+    await expect(taking).rejects.toMatchObject({ name: 'CameraError', cancelled: true });
+    expect(cameraPlugin.takePhoto).not.toHaveBeenCalled();
   });
 
   it('a cancelled native camera rejects as cancelled', async () => {

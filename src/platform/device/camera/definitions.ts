@@ -29,7 +29,7 @@ export class CameraError extends Error {
 /**
  * Takes one photo.
  * Native only: the camera plug-in; the photo is a JPEG file in the app's temporary folder.
- * Web only: the plug-in's file-input fallback; the chosen picture is copied into a temporary "idbfs://cache/" file.
+ * Web only: a file input; the picture, scaled down to a JPEG, goes into a temporary "idbfs://cache/" file.
  * The simulated device answers a small sample JPEG written to a temporary file, without asking anyone.
  */
 export interface CameraService {
