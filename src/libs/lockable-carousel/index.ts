@@ -1,4 +1,6 @@
-import { Carousel, register, type CarouselConfig, type CarouselDrag } from '../../platform/toolkit';
+import { register } from '../../platform/toolkit';
+// Not in the toolkit's barrel: no screen uses a carousel, so the app's chunks carry none.
+import { Carousel, type CarouselConfig, type CarouselDrag } from '../../platform/toolkit/widgets/Carousel';
 
 /** Always unlocked when made. */
 export type LockableCarouselConfig = CarouselConfig;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Carousel, create, type CarouselConfig } from '../../platform/toolkit';
+import { create } from '../../platform/toolkit';
+import { Carousel, type CarouselConfig } from '../../platform/toolkit/widgets/Carousel';
 import { LockableCarousel } from './index';
 
 const WIDTH = 300;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatePicker } from '../../platform/toolkit/overlay/DatePicker';
 import {
-  DatePicker,
   LoadMask,
   MessageBox,
   Picker,

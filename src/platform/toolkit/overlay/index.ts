@@ -1,4 +1,5 @@
-// Overlays: the viewport root, message boxes, load mask, sheets, pickers and the image viewer.
+// Overlays: the viewport root, message boxes, load mask, sheets, pickers and the image viewer. The
+// date picker (./DatePicker) is imported where it is used.
 import '../styles/overlay.css';
 
 export * from './locale';
@@ -9,5 +10,4 @@ export * from './MessageBox';
 export * from './LoadMask';
 export * from './ActionSheet';
 export * from './Picker';
-export * from './DatePicker';
 export * from './ImageViewer';

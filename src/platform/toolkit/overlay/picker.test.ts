@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatePicker, locale, Picker, resetViewport } from './index';
+import { DatePicker } from './DatePicker';
+import { locale, Picker, resetViewport } from './index';
 
 const savedTexts = { done: Picker.defaultDoneText, cancel: Picker.defaultCancelText };
 const savedMonths = [...locale.monthNames];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Carousel, type CarouselConfig } from './index';
+import { Carousel, type CarouselConfig } from './Carousel';
+import { Button } from './index';
 
 const WIDTH = 300;
 

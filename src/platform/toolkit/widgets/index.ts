@@ -1,4 +1,4 @@
-// Widgets of the toolkit: bars, buttons, pictures, tabs and the carousel.
+// Widgets of the toolkit: bars, buttons, pictures and tabs. The carousel (./Carousel) is imported where it is used.
 import '../styles/widgets.css';
 
 export * from './Panel';
@@ -8,5 +8,4 @@ export * from './Img';
 export * from './Label';
 export * from './SegmentedButton';
 export * from './TabPanel';
-export * from './Carousel';
 export * from './fade';
