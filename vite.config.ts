@@ -92,6 +92,8 @@ export default defineConfig({
   resolve: { dedupe: ['@capacitor/core'] },
   build: {
     target: 'es2020',
+    // Web views that cannot preload modules fetch a chunk's imports when it runs: slower, never wrong.
+    modulePreload: { polyfill: false },
     // The screens' pictures are files of their own: inlined, each would weigh on the start chunk.
     assetsInlineLimit: (file) => (/\/src\/resources\/images\//.test(file) ? false : undefined),
     rollupOptions: {
