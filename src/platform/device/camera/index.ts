@@ -8,7 +8,7 @@ const loadWeb = browserModule(() => import('../browser-implementations'));
 const slot = switchable<CameraService>(() =>
   pickImplementation<CameraService>({
     native: () =>
-      deferredService<CameraService>(() => import('./capacitor').then((m) => new m.CapacitorCamera())),
+      deferredService<CameraService>(() => import('../native-implementations').then((m) => new m.CapacitorCamera())),
     simulated: () => deferredService<CameraService>(() => loadWeb().then((m) => new m.SimulatedCamera())),
     web: () => deferredService<CameraService>(() => loadWeb().then((m) => new m.BrowserCamera())),
   }),

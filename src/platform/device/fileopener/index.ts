@@ -8,7 +8,7 @@ const slot = switchable<FileOpenerService>(() =>
   pickImplementation<FileOpenerService>({
     native: () =>
       deferredService<FileOpenerService>(() =>
-        import('./capacitor').then((m) => new m.CapacitorFileOpener()),
+        import('../native-implementations').then((m) => new m.CapacitorFileOpener()),
       ),
     web: () => deferredService<FileOpenerService>(() => loadWeb().then((m) => new m.BrowserFileOpener())),
   }),

@@ -7,7 +7,7 @@ const loadWeb = browserModule(() => import('../browser-implementations'));
 const slot = switchable<FilesService>(() =>
   pickImplementation<FilesService>({
     native: () =>
-      deferredService<FilesService>(() => import('./capacitor').then((m) => new m.CapacitorFiles())),
+      deferredService<FilesService>(() => import('../native-implementations').then((m) => new m.CapacitorFiles())),
     web: () => deferredService<FilesService>(() => loadWeb().then((m) => new m.BrowserFiles())),
   }),
 );

@@ -8,7 +8,7 @@ const slot = switchable<GeolocationService>(() =>
   pickImplementation<GeolocationService>({
     native: () =>
       deferredService<GeolocationService>(() =>
-        import('./capacitor').then((m) => new m.CapacitorGeolocation()),
+        import('../native-implementations').then((m) => new m.CapacitorGeolocation()),
       ),
     web: () => deferredService<GeolocationService>(() => loadWeb().then((m) => new m.BrowserGeolocation())),
   }),

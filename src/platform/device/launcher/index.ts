@@ -7,7 +7,7 @@ import { WindowLauncher } from './web';
 const slot = switchable<LauncherService>(() =>
   pickImplementation<LauncherService>({
     native: () =>
-      deferredService<LauncherService>(() => import('./capacitor').then((m) => new m.AppLauncherPlugin())),
+      deferredService<LauncherService>(() => import('../native-implementations').then((m) => new m.AppLauncherPlugin())),
     web: () => new WindowLauncher(),
   }),
 );

@@ -8,7 +8,7 @@ const loadWeb = browserModule(() => import('../browser-implementations'));
 const slot = switchable<TransferService>(() =>
   pickImplementation<TransferService>({
     native: () =>
-      deferredService<TransferService>(() => import('./capacitor').then((m) => new m.CapacitorTransfer())),
+      deferredService<TransferService>(() => import('../native-implementations').then((m) => new m.CapacitorTransfer())),
     web: () => deferredService<TransferService>(() => loadWeb().then((m) => new m.BrowserTransfer(files))),
   }),
 );
