@@ -1,7 +1,8 @@
 // The draft of a visit under way, saved every 3 s under one key and brought back when its
 // advisor begins the same checklist again.
 import type { PhotoMap } from '../capture/photos';
-import { isRecord, readText, type ChecklistObject, type ServerId } from './checklist';
+import type { ChecklistObject, ServerId } from './checklist';
+import { isRecord, readText } from './values';
 
 export const AUTOSAVE_KEY = 'Revision_AutoSaveData';
 export const AUTOSAVE_INTERVAL_MS = 3000;

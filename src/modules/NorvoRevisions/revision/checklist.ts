@@ -1,13 +1,14 @@
 // The checklist of a `LoadChecklist` answer, read defensively: the server's shape is trusted for
 // nothing, so a missing member gives an empty value and a bad number reads as 0.
 import type { ServerId } from '../capture/storeLookup';
+import { isRecord, readText } from './values';
 
 export type { ServerId } from '../capture/storeLookup';
+export { isRecord, readText };
+export type { RawRecord } from './values';
 
 /** What each activity type asks for. */
 export const ACTIVITY_TYPE = { CHECKBOX: 1, TEXT: 2, TIME: 3 } as const;
-
-export type RawRecord = Record<string, unknown>;
 
 /** The checklist object of the answer, as the server sent it. */
 export interface ChecklistObject {
@@ -57,18 +58,6 @@ export type ChecklistEntry =
   | { kind: 'section'; name: string }
   | { kind: 'area'; name: string }
   | { kind: 'activity'; activity: ChecklistActivity };
-
-export function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text for the screen: nothing for null and absent values, objects never shown. */
-export function readText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /** The value read as an integer (leading digits, as the server's texts carry them), or null. */
 export function readOptionalInteger(value: unknown): number | null {

@@ -1,0 +1,15 @@
+// The two readers the stored draft needs at start, apart from the checklist's, which come with the
+// visit's chunk.
+export type RawRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is RawRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text for the screen: nothing for null and absent values, objects never shown. */
+export function readText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
