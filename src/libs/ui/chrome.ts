@@ -1,5 +1,5 @@
 import { chrome as device, type StatusBarStyle } from '../../platform/device/chrome';
-import { isNativeShell, platformName } from '../../platform/device';
+import { isNativeShell, platformName } from '../../platform/device/runtime';
 
 // The black bar styles carry white text, like "light".
 const STYLES: Record<string, StatusBarStyle> = {
