@@ -1,6 +1,6 @@
-import { files, FileErrorCode, type FileStat } from '../../platform/device/files';
-import { fileOpener } from '../../platform/device/fileopener';
-import { transfer, TransferError, TransferErrorCode } from '../../platform/device/transfer';
+// The file services of `Util`. Their wrappers (fileCalls.ts) load at the first call, with the device's
+// file, transfer and viewer services; the start keeps the codes, the folder choice and the forwarding.
+import { browserModule } from '../../platform/device/runtime';
 
 /** A file or folder of the device, by its local URL. */
 export interface Entry {
@@ -74,10 +74,14 @@ export interface UploadOptions {
 
 export type FieldValue = string | number | boolean | null | undefined | object;
 
+// The classic numbers, written out so that the start carries none of the device's definitions
+// (files.load.test.ts holds them to the device's codes).
 /** Classic file-transfer code of a missing local file. */
-export const FILE_NOT_FOUND_ERR = TransferErrorCode.FILE_NOT_FOUND_ERR;
+export const FILE_NOT_FOUND_ERR = 1;
 /** The code of a file write refused for lack of space. */
-export const QUOTA_EXCEEDED_ERR = FileErrorCode.QUOTA_EXCEEDED_ERR;
+export const QUOTA_EXCEEDED_ERR = 10;
+const NOT_READABLE_ERR = 4;
+const CONNECTION_ERR = 3;
 
 type Callback<A extends unknown[]> = ((...args: A) => void) | undefined;
 
@@ -99,271 +103,105 @@ export function toFileFailure(error: unknown): FileFailure {
   const code =
     typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number'
       ? error.code
-      : FileErrorCode.NOT_READABLE_ERR;
+      : NOT_READABLE_ERR;
   return { code, message: messageOf(error) };
 }
 
-function toTransferFailure(error: unknown): TransferFailure {
-  if (error instanceof TransferError) {
-    const failure: TransferFailure = {
-      code: error.code,
-      message: error.message,
-      source: error.source,
-      target: error.target,
-    };
-    if (error.httpStatus !== undefined) failure.http_status = error.httpStatus;
-    if (error.body !== undefined) failure.body = error.body;
-    return failure;
-  }
-  return { code: TransferErrorCode.CONNECTION_ERR, message: messageOf(error) };
+/** A transfer that got no answer; also one whose code could not be loaded. */
+export function connectionFailure(error: unknown): TransferFailure {
+  return { code: CONNECTION_ERR, message: messageOf(error) };
 }
 
-function pathOf(url: string, name: string): string {
-  try {
-    return decodeURI(new URL(url).pathname) || `/${name}`;
-  } catch {
-    return `/${name}`;
-  }
+export function deleteFailed(location: string, fail: Callback<[FileFailure]>, error: unknown): void {
+  const failure = toFileFailure(error);
+  if (!fail) console.warn(`[Util] Cannot delete ${location}: ${failure.message}`);
+  runCallback('deleteFile', fail, failure);
 }
 
-export function makeEntry(stat: Pick<FileStat, 'url' | 'name' | 'type'>): FileEntry | DirectoryEntry {
-  const base = {
-    name: stat.name,
-    fullPath: pathOf(stat.url, stat.name),
-    nativeURL: stat.url,
-    toURL: () => stat.url,
-  };
-  return stat.type === 'directory'
-    ? { ...base, isFile: false, isDirectory: true }
-    : { ...base, isFile: true, isDirectory: false };
+export function openFailed(path: string, fail: Callback<[FileFailure]>, error: unknown): void {
+  console.error(`[Util] Cannot open ${path}: ${messageOf(error)}`);
+  runCallback('openFile', fail, toFileFailure(error));
 }
 
-function details(stat: FileStat): FileDetails {
-  return {
-    name: stat.name,
-    size: stat.size,
-    type: stat.mimeType,
-    lastModified: stat.mtime,
-    localURL: stat.url,
-  };
-}
+type Calls = typeof import('./fileCalls');
+type CallName = { [K in keyof Calls]: Calls[K] extends (...args: never[]) => void ? K : never }[keyof Calls];
 
-function locationOf(target: string | Entry): string {
-  return typeof target === 'string' ? target : target.nativeURL;
-}
-
-function joinPath(folder: string, name: string): string {
-  return `${folder.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
-}
-
-function stringFields(fields: Record<string, FieldValue> | null | undefined): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(fields ?? {})) {
-    if (value === undefined) continue;
-    if (value === null) result[name] = '';
-    else if (typeof value === 'object') result[name] = JSON.stringify(value);
-    else result[name] = String(value);
-  }
-  return result;
-}
-
-/** The entry of a local file URL. */
-export function resolveFileURL(
-  url: string,
-  ok: (entry: FileEntry | DirectoryEntry) => void,
-  fail?: (error: FileFailure) => void,
-): void {
-  files.stat(url).then(
-    (stat) => runCallback('resolveFileURL', ok, makeEntry(stat)),
-    (error: unknown) => runCallback('resolveFileURL', fail, toFileFailure(error)),
-  );
-}
-
-/** The bytes of a file, given by its entry or local URL. */
-export function readBinaryFile(
-  entry: Entry | string,
-  ok: (bytes: Uint8Array) => void,
-  fail?: (error: FileFailure) => void,
-): void {
-  files.readBytes(locationOf(entry)).then(
-    (bytes) => runCallback('readBinaryFile', ok, bytes),
-    (error: unknown) => runCallback('readBinaryFile', fail, toFileFailure(error)),
-  );
-}
-
-/** Writes bytes under `fileName` into the app's own permanent folder (replacing a file of that name). */
-export function writeBinaryFile(
-  fileName: string,
-  bytes: Uint8Array | ArrayBuffer,
-  ok?: (entry: FileEntry) => void,
-  fail?: (error: FileFailure) => void,
-): void {
-  const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  files.writeBytes(fileName, data).then(
-    (url) =>
-      runCallback(
-        'writeBinaryFile',
-        ok,
-        makeEntry({ url, name: fileName.slice(fileName.lastIndexOf('/') + 1), type: 'file' }) as FileEntry,
-      ),
-    (error: unknown) => runCallback('writeBinaryFile', fail, toFileFailure(error)),
-  );
-}
-
-/** Deletes a file: a name in the app's folder, a local URL, or an entry. */
-export function deleteFile(
-  target: string | Entry,
-  ok?: () => void,
-  fail?: (error: FileFailure) => void,
-): void {
-  files.delete(locationOf(target)).then(
-    () => runCallback('deleteFile', ok),
-    (error: unknown) => {
-      const failure = toFileFailure(error);
-      if (!fail) console.warn(`[Util] Cannot delete ${locationOf(target)}: ${failure.message}`);
-      runCallback('deleteFile', fail, failure);
-    },
-  );
-}
+let calls: Calls | null = null;
+let loading: Promise<Calls> | null = null;
 
 /**
- * Multipart upload of a local file with `fields` as form fields. `ok` gets the answer's text; `fail` a
- * failure whose `code` is `FILE_NOT_FOUND_ERR` (1) when the file is missing; `progress` gets the percentage
- * (0-100), the bytes sent and the total.
+ * Loads the wrappers' module; a failed load is tried again at the next call. A browser also loads it
+ * after the first screen, with the device implementations, so that a file call made offline still has
+ * its code.
  */
-export function uploadFile(
-  fileURL: string,
-  url: string,
-  fields: Record<string, FieldValue> | null | undefined,
-  ok?: (answer: string) => void,
-  fail?: (error: TransferFailure) => void,
-  progress?: (percent: number, loaded: number, total: number) => void,
-  options: UploadOptions = {},
-): void {
-  transfer
-    .upload({
-      fileURL,
-      url,
-      fields: stringFields(fields),
-      fileKey: options.fileKey,
-      fileName: options.fileName,
-      mimeType: options.mimeType,
-      headers: options.headers,
-      onProgress: progress
-        ? (loaded, total) =>
-            runCallback(
-              'uploadFile progress',
-              progress,
-              total > 0 ? Math.min(100, (loaded / total) * 100) : 0,
-              loaded,
-              total,
-            )
-        : undefined,
-    })
-    .then(
-      (result) => runCallback('uploadFile', ok, result.response),
-      (error: unknown) => runCallback('uploadFile', fail, toTransferFailure(error)),
-    );
-}
+export const loadFileCalls = browserModule(
+  (): Promise<Calls> =>
+    (loading ??= import('./fileCalls').then(
+      (loaded) => (calls = loaded),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    )),
+);
 
-/** Downloads an address to a local path; `ok` gets the file's local URL, its details and its entry. */
-export function downloadFile(
-  url: string,
-  localPath: string,
-  ok?: (localURL: string, file: FileDetails, entry: FileEntry) => void,
-  fail?: (error: TransferFailure) => void,
-): void {
-  const run = async (): Promise<[string, FileDetails, FileEntry]> => {
-    const { fileURL } = await transfer.download({ url, target: localPath });
-    let stat: FileStat;
-    try {
-      stat = await files.stat(fileURL);
-    } catch {
-      stat = {
-        url: fileURL,
-        name: fileURL.slice(fileURL.lastIndexOf('/') + 1),
-        size: 0,
-        mtime: Date.now(),
-        type: 'file',
-        mimeType: '',
-      };
+/**
+ * `name` of the wrappers' module: at once when the module is in, else once it has come. When it cannot
+ * be loaded, `failed` answers the caller as the call itself would have failed.
+ */
+function forward<K extends CallName>(
+  name: K,
+  failed: (args: Parameters<Calls[K]>, error: unknown) => void,
+): Calls[K] {
+  type Call = (...args: Parameters<Calls[K]>) => void;
+  const call = (...args: Parameters<Calls[K]>): void => {
+    if (calls) {
+      (calls[name] as Call)(...args);
+      return;
     }
-    return [fileURL, details(stat), makeEntry(stat) as FileEntry];
+    loadFileCalls()
+      .then(
+        (loaded) => (loaded[name] as Call)(...args),
+        (error: unknown) => failed(args, error),
+      )
+      .catch((error: unknown) => console.error(`[Util] ${name} failed`, error));
   };
-  run().then(
-    ([localURL, file, entry]) => runCallback('downloadFile', ok, localURL, file, entry),
-    (error: unknown) => runCallback('downloadFile', fail, toTransferFailure(error)),
-  );
+  return call as Calls[K];
 }
 
-/** Tells whether a file is there: the callback gets its details, or null. */
-export function fileExists(path: string, callback: (file: FileDetails | null) => void): void {
-  files.stat(path).then(
-    (stat) => runCallback('fileExists', callback, stat.type === 'file' ? details(stat) : null),
-    () => runCallback('fileExists', callback, null),
-  );
-}
-
-/** Opens a local file with the device's viewer. */
-export function openFile(
-  path: string,
-  mimeType?: string,
-  ok?: () => void,
-  fail?: (error: FileFailure) => void,
-): void {
-  fileOpener.open(path, mimeType).then(
-    () => runCallback('openFile', ok),
-    (error: unknown) => {
-      console.error(`[Util] Cannot open ${path}: ${messageOf(error)}`);
-      runCallback('openFile', fail, toFileFailure(error));
-    },
-  );
-}
-
-/** The app's file system; `fail` gets a failure whose `message` tells why. */
-export function getFileSystem(
-  ok: (fileSystem: FileSystemInfo) => void,
-  fail?: (error: FileFailure) => void,
-): void {
-  const run = async (): Promise<FileSystemInfo> => {
-    const [data, cache, external] = await Promise.all([
-      files.folderURL('data'),
-      files.folderURL('cache'),
-      files.folderURL('external'),
-    ]);
-    if (!data) throw new Error('The app has no data folder');
-    return {
-      name: 'persistent',
-      root: makeEntry({
-        url: data,
-        name: data.slice(data.lastIndexOf('/') + 1),
-        type: 'directory',
-      }) as DirectoryEntry,
-      dataDirectory: data,
-      cacheDirectory: cache,
-      externalDataDirectory: external,
-    };
-  };
-  run().then(
-    (fileSystem) => runCallback('getFileSystem', ok, fileSystem),
-    (error: unknown) => runCallback('getFileSystem', fail, toFileFailure(error)),
-  );
-}
+export const resolveFileURL = forward('resolveFileURL', ([, , fail], error) =>
+  runCallback('resolveFileURL', fail, toFileFailure(error)),
+);
+export const readBinaryFile = forward('readBinaryFile', ([, , fail], error) =>
+  runCallback('readBinaryFile', fail, toFileFailure(error)),
+);
+export const writeBinaryFile = forward('writeBinaryFile', ([, , , fail], error) =>
+  runCallback('writeBinaryFile', fail, toFileFailure(error)),
+);
+export const deleteFile = forward('deleteFile', ([target, , fail], error) =>
+  deleteFailed(typeof target === 'string' ? target : target.nativeURL, fail, error),
+);
+export const uploadFile = forward('uploadFile', ([, , , , fail], error) =>
+  runCallback('uploadFile', fail, connectionFailure(error)),
+);
+export const downloadFile = forward('downloadFile', ([, , , fail], error) =>
+  runCallback('downloadFile', fail, connectionFailure(error)),
+);
+export const fileExists = forward('fileExists', ([, callback]) => runCallback('fileExists', callback, null));
+export const openFile = forward('openFile', ([path, , , fail], error) => openFailed(path, fail, error));
+export const getFileSystem = forward('getFileSystem', ([, fail], error) =>
+  runCallback('getFileSystem', fail, toFileFailure(error)),
+);
+export const getDisplayURL = forward('getDisplayURL', ([, callback]) =>
+  runCallback('getDisplayURL', callback, null),
+);
 
 /** Folder entries by URL. */
 export const folderEntry = {
   /** The entry of a folder URL, or null when there is no such folder. */
-  getEntryFromURL(url: string, callback: (entry: DirectoryEntry | null) => void): void {
-    files.stat(url).then(
-      (stat) =>
-        runCallback(
-          'getEntryFromURL',
-          callback,
-          stat.type === 'directory' ? (makeEntry(stat) as DirectoryEntry) : null,
-        ),
-      () => runCallback('getEntryFromURL', callback, null),
-    );
-  },
+  getEntryFromURL: forward('getEntryFromURL', ([, callback]) =>
+    runCallback('getEntryFromURL', callback, null),
+  ),
 };
 
 /** Whole text files by name inside one folder. */
@@ -380,6 +218,13 @@ function folderURLOf(target: FileSystemInfo | Entry | string): string {
   return target.nativeURL;
 }
 
+const readFolderFile = forward('readFolderFile', ([, , , fail], error) =>
+  runCallback('readFile', fail, toFileFailure(error)),
+);
+const writeFolderFile = forward('writeFolderFile', ([, , , , fail], error) =>
+  runCallback('writeFile', fail, toFileFailure(error)),
+);
+
 /** Text files in a folder chosen by `set` (the data folder until then). */
 export const FileSystem = {
   folder: '',
@@ -390,27 +235,12 @@ export const FileSystem = {
     return FileSystem;
   },
 
+  // The folder chosen at the call, whatever `set` chooses before the wrappers are in.
   readFile(name: string, ok: (text: string) => void, fail?: (error: FileFailure) => void): void {
-    const location = FileSystem.folder ? joinPath(FileSystem.folder, name) : name;
-    files.readText(location).then(
-      (text) => runCallback('readFile', ok, text),
-      (error: unknown) => runCallback('readFile', fail, toFileFailure(error)),
-    );
+    readFolderFile(FileSystem.folder, name, ok, fail);
   },
 
   writeFile(name: string, text: string, ok?: () => void, fail?: (error: FileFailure) => void): void {
-    const location = FileSystem.folder ? joinPath(FileSystem.folder, name) : name;
-    files.writeText(location, text).then(
-      () => runCallback('writeFile', ok),
-      (error: unknown) => runCallback('writeFile', fail, toFileFailure(error)),
-    );
+    writeFolderFile(FileSystem.folder, name, text, ok, fail);
   },
 };
-
-/** An address that an image element can show for a local file; null when the file cannot be read. */
-export function getDisplayURL(fileURL: string, callback: (src: string | null) => void): void {
-  files.displayURL(fileURL).then(
-    (src) => runCallback('getDisplayURL', callback, src),
-    () => runCallback('getDisplayURL', callback, null),
-  );
-}

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, type ApiReply, type ErrorCallback, type Params, type SuccessCallback } from '../../../libs/api';
 import { UI } from '../../../libs/ui';
 import { Util } from '../../../libs/util';
+import { loadFileCalls } from '../../../libs/util/files';
 import { DOWNLOADS_KEY } from '../../../modules/Documents';
 import {
   DOWNLOAD_TIMEOUT_MS,
@@ -79,6 +80,11 @@ let screen: AppDocumentsMain;
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
+
+// The file calls are in, as inside the shell once the folder is set up: the flushes see no load.
+beforeAll(async () => {
+  await loadFileCalls();
+});
 
 beforeEach(async () => {
   vi.useFakeTimers();

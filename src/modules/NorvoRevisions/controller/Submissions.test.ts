@@ -24,6 +24,7 @@ import {
   type TransferFailure,
   type UploadOptions,
 } from '../../../libs/util';
+import { loadFileCalls } from '../../../libs/util/files';
 import { registerSubmissions } from '../submissions';
 import '../submissions-views';
 import type { Submission } from '../model/Submission';
@@ -113,8 +114,10 @@ async function nextPass(ms = 5000): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   registerSubmissions();
+  // The file calls are in, as they are by the time the queue uploads: the fake timers see no load.
+  await loadFileCalls();
 });
 
 afterAll(() => {
