@@ -1,7 +1,9 @@
 import { lazyPlugin } from '../plugin';
 import { CameraError, type CameraService, type CapturedPhoto, type PhotoOptions } from './definitions';
+import * as pluginModule from '@capacitor/camera';
 
-const plugin = lazyPlugin(() => import('@capacitor/camera'));
+// Comes with the native implementations' chunk: no chunk of its own to ask for.
+const plugin = lazyPlugin(() => Promise.resolve(pluginModule));
 
 const CANCEL_CODES = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'];
 

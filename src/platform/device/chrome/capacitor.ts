@@ -4,12 +4,18 @@ import { lazyPlugin } from '../plugin';
 import { platformName } from '../runtime';
 import { type ChromeService, type DeviceSummary, pressBackButton, type StatusBarStyle } from './definitions';
 import { BrowserChrome } from './web';
+import * as appModule from '@capacitor/app';
+import * as deviceModule from '@capacitor/device';
+import * as keyboardModule from '@capacitor/keyboard';
+import * as splashScreenModule from '@capacitor/splash-screen';
+import * as statusBarModule from '@capacitor/status-bar';
 
-const app = lazyPlugin(() => import('@capacitor/app'));
-const device = lazyPlugin(() => import('@capacitor/device'));
-const keyboard = lazyPlugin(() => import('@capacitor/keyboard'));
-const splashScreen = lazyPlugin(() => import('@capacitor/splash-screen'));
-const statusBar = lazyPlugin(() => import('@capacitor/status-bar'));
+// The plug-ins come with this implementation's chunk: no chunk of their own to ask for.
+const app = lazyPlugin(() => Promise.resolve(appModule));
+const device = lazyPlugin(() => Promise.resolve(deviceModule));
+const keyboard = lazyPlugin(() => Promise.resolve(keyboardModule));
+const splashScreen = lazyPlugin(() => Promise.resolve(splashScreenModule));
+const statusBar = lazyPlugin(() => Promise.resolve(statusBarModule));
 
 function styleOf(style: StatusBarStyle, styles: typeof Style): Style {
   const byName: Record<StatusBarStyle, Style> = {

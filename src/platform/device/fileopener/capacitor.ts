@@ -1,8 +1,10 @@
 import { files } from '../files';
 import { lazyPlugin } from '../plugin';
 import type { FileOpenerService } from './definitions';
+import * as pluginModule from '@capacitor-community/file-opener';
 
-const plugin = lazyPlugin(() => import('@capacitor-community/file-opener'));
+// Comes with the native implementations' chunk: no chunk of its own to ask for.
+const plugin = lazyPlugin(() => Promise.resolve(pluginModule));
 
 export class CapacitorFileOpener implements FileOpenerService {
   async open(fileURL: string, mimeType?: string): Promise<void> {

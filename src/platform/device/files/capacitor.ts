@@ -12,6 +12,7 @@ import {
   type FilesService,
   type FolderName,
 } from './definitions';
+import * as pluginModule from '@capacitor/filesystem';
 
 interface Target {
   path: string;
@@ -20,7 +21,8 @@ interface Target {
 
 type FilesystemModule = typeof import('@capacitor/filesystem');
 
-const plugin = lazyPlugin(() => import('@capacitor/filesystem'));
+// Comes with the native implementations' chunk: no chunk of its own to ask for.
+const plugin = lazyPlugin(() => Promise.resolve(pluginModule));
 
 function directoryOf(folder: FolderName, { Directory }: FilesystemModule): Directory {
   const directories: Record<FolderName, Directory> = {

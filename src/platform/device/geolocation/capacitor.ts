@@ -7,8 +7,10 @@ import {
   type GeoPosition,
   type GeolocationService,
 } from './definitions';
+import * as pluginModule from '@capacitor/geolocation';
 
-const plugin = lazyPlugin(() => import('@capacitor/geolocation'));
+// Comes with the native implementations' chunk: no chunk of its own to ask for.
+const plugin = lazyPlugin(() => Promise.resolve(pluginModule));
 
 function codeOf(error: unknown): GeoErrorCode {
   const text = error instanceof Error ? error.message : String(error);

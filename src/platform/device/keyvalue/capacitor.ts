@@ -1,7 +1,9 @@
 import { lazyPlugin } from '../plugin';
 import type { KeyValueBackend } from './definitions';
+import * as preferencesModule from '@capacitor/preferences';
 
-const plugin = lazyPlugin(() => import('@capacitor/preferences'));
+// The plug-in comes with this implementation's chunk: no chunk of its own to ask for.
+const plugin = lazyPlugin(() => Promise.resolve(preferencesModule));
 
 export class PreferencesBackend implements KeyValueBackend {
   async readAll(): Promise<Map<string, string>> {

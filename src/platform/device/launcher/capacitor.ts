@@ -1,7 +1,9 @@
 import { lazyPlugin } from '../plugin';
 import type { LauncherService } from './definitions';
+import * as pluginModule from '@capacitor/app-launcher';
 
-const plugin = lazyPlugin(() => import('@capacitor/app-launcher'));
+// Comes with the native implementations' chunk: no chunk of its own to ask for.
+const plugin = lazyPlugin(() => Promise.resolve(pluginModule));
 
 export class AppLauncherPlugin implements LauncherService {
   async openUrl(url: string): Promise<void> {

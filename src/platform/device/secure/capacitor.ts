@@ -1,7 +1,9 @@
 import { lazyPlugin } from '../plugin';
 import type { ProtectedStorage } from './definitions';
+import * as capacitorSecureStorageModule from '@aparajita/capacitor-secure-storage';
 
-const plugin = lazyPlugin(() => import('@aparajita/capacitor-secure-storage'));
+// The plug-in comes with this implementation's chunk: no chunk of its own to ask for.
+const plugin = lazyPlugin(() => Promise.resolve(capacitorSecureStorageModule));
 
 export class SecureStoragePlugin implements ProtectedStorage {
   async get(key: string): Promise<string | null> {

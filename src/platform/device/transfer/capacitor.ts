@@ -10,8 +10,10 @@ import {
   type UploadOptions,
   type UploadResult,
 } from './definitions';
+import * as pluginModule from '@capacitor/file-transfer';
 
-const plugin = lazyPlugin(() => import('@capacitor/file-transfer'));
+// Comes with the native implementations' chunk: no chunk of its own to ask for.
+const plugin = lazyPlugin(() => Promise.resolve(pluginModule));
 
 interface PluginFailure {
   message?: string;
