@@ -3,7 +3,7 @@
 // own (measure-views), which completes them. Their sign-in and sign-out callbacks, and the date
 // the report's filter starts from, are taken at start by their start classes.
 import { registerClass } from '../platform/toolkit/base';
-import { defineClass, defineLazyController, defineLazyViews, type ControllerClass } from '../plugins/Tessel';
+import { defineClass, defineLazyController, defineLazyViews, type StartClass } from '../plugins/Tessel';
 import { MeasureHistoryMain } from './controller/Measure/History/Main';
 import { MeasureMain } from './controller/Measure/Main';
 import { MeasureReportMain } from './controller/Measure/Report/Main';
@@ -36,17 +36,14 @@ export const CAPTURE_DEFERRED = ['restart'] as const;
 
 const loadViews = () => import('./measure-views');
 
-// A start class is completed by its full class: until then the stand-ins answer its abstract members.
-const startClass = (start: abstract new () => object) => start as unknown as ControllerClass;
-
 export function registerMeasure(): void {
-  const lazy = (screen: string, start: ControllerClass | { view: string }, deferred: readonly string[]) =>
+  const lazy = (screen: string, start: StartClass | { view: string }, deferred: readonly string[]) =>
     defineLazyController(`App.controller.Measure.${screen}`, start, loadViews, deferred);
-  lazy('Report.View', startClass(MeasureReportViewStart), REPORT_VIEW_DEFERRED);
-  lazy('Report.Filter', startClass(MeasureReportFilterStart), REPORT_FILTER_DEFERRED);
+  lazy('Report.View', MeasureReportViewStart, REPORT_VIEW_DEFERRED);
+  lazy('Report.Filter', MeasureReportFilterStart, REPORT_FILTER_DEFERRED);
   lazy('History.Details', { view: 'App.view.Measure.History.Details' }, HISTORY_DETAILS_DEFERRED);
-  lazy('History.List', startClass(MeasureHistoryListStart), HISTORY_LIST_DEFERRED);
-  lazy('Capture', startClass(MeasureCaptureStart), CAPTURE_DEFERRED);
+  lazy('History.List', MeasureHistoryListStart, HISTORY_LIST_DEFERRED);
+  lazy('Capture', MeasureCaptureStart, CAPTURE_DEFERRED);
   for (const Controller of [MeasureReportMain, MeasureHistoryMain, MeasureMain])
     defineClass(Controller.className, Controller);
   for (const View of [MeasureMainView, MeasureHistoryMainView, MeasureReportMainView])

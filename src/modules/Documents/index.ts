@@ -3,7 +3,7 @@
 // (documents-views), which completes the controller created at start; the folder set-up and the
 // stored map of copies run at start.
 import { registerModel } from '../../platform/toolkit/base';
-import { defineLazyController, defineLazyViews, type ControllerClass } from '../../plugins/Tessel';
+import { defineLazyController, defineLazyViews } from '../../plugins/Tessel';
 import { DocumentsMainStart } from './controller/MainStart';
 import { Document } from './model/Document';
 
@@ -24,8 +24,7 @@ export const DOCUMENTS_VIEWS = ['Documents.view.Main'] as const;
 /** What others may call before the chunk has come: held, then run in order. */
 export const DOCUMENTS_DEFERRED = ['loadDocumentList', 'refresh', 'openDocument', 'download'] as const;
 
-// The start class is completed by its full class: until then the stand-ins answer its abstract members.
-const mainStart = DocumentsMainStart as unknown as ControllerClass;
+const mainStart = DocumentsMainStart;
 
 /** Registers "Documents.controller.Main" and the record; the code and view come with the screen's chunk. */
 export function registerDocuments(): void {

@@ -3,13 +3,7 @@
 // chunk of their own (appointment-views), which completes them. The request list's sign-in and
 // sign-out callbacks are registered at start by its start class.
 import { registerClass } from '../../platform/toolkit/base';
-import {
-  defineClass,
-  defineLazyController,
-  defineLazyViews,
-  type Controller,
-  type ControllerClass,
-} from '../../plugins/Tessel';
+import { defineClass, defineLazyController, defineLazyViews, type Controller } from '../../plugins/Tessel';
 import { AppointmentHistoryMain } from './controller/Appointment/History/Main';
 import { AppointmentHistoryListStart } from './controller/Appointment/History/ListStart';
 import { AppointmentMain } from './controller/Appointment/Main';
@@ -58,10 +52,9 @@ abstract class AppAppointmentHistoryListStart extends AppointmentHistoryListStar
   override view: Controller['view'] = 'App.view.Appointment.History.List';
 }
 
-// The start class is completed by its full class: until then the stand-ins answer its abstract members.
 const listStart = {
-  NorvoRevisions: AppointmentHistoryListStart as unknown as ControllerClass,
-  App: AppAppointmentHistoryListStart as unknown as ControllerClass,
+  NorvoRevisions: AppointmentHistoryListStart,
+  App: AppAppointmentHistoryListStart,
 };
 
 function defineScreens(layer: 'NorvoRevisions' | 'App'): void {

@@ -3,13 +3,7 @@
 // the list's and the form's controllers and views come in their own chunk (myactivities-views),
 // which completes the controllers created at start. The list's store is there from the start.
 import { registerClass, registerModel } from '../../platform/toolkit/base';
-import {
-  defineClass,
-  defineLazyController,
-  defineLazyViews,
-  type Controller,
-  type ControllerClass,
-} from '../../plugins/Tessel';
+import { defineClass, defineLazyController, defineLazyViews, type Controller } from '../../plugins/Tessel';
 import { MyActivitiesListStart } from './controller/MyActivities/ListStart';
 import { MyActivitiesMain } from './controller/MyActivities/Main';
 import { AdvisorActivity } from './model/AdvisorActivity';
@@ -46,10 +40,9 @@ abstract class AppMyActivitiesListStart extends MyActivitiesListStart {
   override view: Controller['view'] = 'App.view.MyActivities.List';
 }
 
-// The start class is completed by its full class: until then the stand-ins answer its abstract members.
 const listStart = {
-  NorvoRevisions: MyActivitiesListStart as unknown as ControllerClass,
-  App: AppMyActivitiesListStart as unknown as ControllerClass,
+  NorvoRevisions: MyActivitiesListStart,
+  App: AppMyActivitiesListStart,
 };
 
 function defineScreens(layer: 'NorvoRevisions' | 'App'): void {

@@ -3,12 +3,7 @@
 // add form's controllers and screens, and the preload run, come in a chunk of their own
 // (mystores-views), which completes them.
 import { registerClass } from '../../platform/toolkit/base';
-import {
-  defineLazyController,
-  defineLazyViews,
-  type Controller,
-  type ControllerClass,
-} from '../../plugins/Tessel';
+import { defineLazyController, defineLazyViews, type Controller } from '../../plugins/Tessel';
 import { MyStoresListStart } from './controller/MyStores/ListStart';
 import { MyStoresMainStart } from './controller/MyStores/MainStart';
 import { MyStoresMainView } from './view/MyStores/Main';
@@ -48,16 +43,14 @@ abstract class AppMyStoresMainStart extends MyStoresMainStart {
   override view: Controller['view'] = 'App.view.MyStores.Main';
 }
 
-// The start classes are completed by their full classes: until then the stand-ins answer their
-// abstract members.
 const starts = {
   NorvoRevisions: {
-    List: MyStoresListStart as unknown as ControllerClass,
-    Main: MyStoresMainStart as unknown as ControllerClass,
+    List: MyStoresListStart,
+    Main: MyStoresMainStart,
   },
   App: {
-    List: AppMyStoresListStart as unknown as ControllerClass,
-    Main: AppMyStoresMainStart as unknown as ControllerClass,
+    List: AppMyStoresListStart,
+    Main: AppMyStoresMainStart,
   },
 };
 

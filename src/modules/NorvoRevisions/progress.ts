@@ -2,13 +2,7 @@
 // at start, with the report form's questionnaire options loaded behind the screens; the cards'
 // controllers and screens come in a chunk of their own (progress-views), which completes them.
 import { registerClass } from '../../platform/toolkit/base';
-import {
-  Controller,
-  defineClass,
-  defineLazyController,
-  defineLazyViews,
-  type ControllerClass,
-} from '../../plugins/Tessel';
+import { Controller, defineClass, defineLazyController, defineLazyViews } from '../../plugins/Tessel';
 import { MyProgressMain } from './controller/MyProgress/Main';
 import { MyProgressReportStart } from './controller/MyProgress/ReportStart';
 import { MyProgressMainView } from './view/MyProgress/Main';
@@ -43,10 +37,9 @@ abstract class AppMyProgressReportStart extends MyProgressReportStart {
   override view: Controller['view'] = 'App.view.MyProgress.Report';
 }
 
-// The start class is completed by its full class: until then the stand-in answers its abstract `open`.
 const reportStart = {
-  NorvoRevisions: MyProgressReportStart as unknown as ControllerClass,
-  App: AppMyProgressReportStart as unknown as ControllerClass,
+  NorvoRevisions: MyProgressReportStart,
+  App: AppMyProgressReportStart,
 };
 
 function defineCards(layer: 'NorvoRevisions' | 'App'): void {

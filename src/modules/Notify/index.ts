@@ -2,12 +2,7 @@
 // are built at start (the deck starts the push client); the list's, the notice's and the viewer's
 // controllers and views come in their own chunk (notify-views), which completes them.
 import { registerClass, registerModel } from '../../platform/toolkit/base';
-import {
-  defineClass,
-  defineLazyController,
-  defineLazyViews,
-  type ControllerClass,
-} from '../../plugins/Tessel';
+import { defineClass, defineLazyController, defineLazyViews } from '../../plugins/Tessel';
 import { NotifyListStart } from './controller/ListStart';
 import { NotifyMain } from './controller/Main';
 import { Image, Notification } from './model/Notification';
@@ -51,13 +46,7 @@ export function registerNotify(): void {
     loadViews,
     NOTIFY_NOTIFICATION_DEFERRED,
   );
-  // The start class is completed by its full class: until then the stand-ins answer its abstract members.
-  defineLazyController(
-    'Notify.controller.List',
-    NotifyListStart as unknown as ControllerClass,
-    loadViews,
-    NOTIFY_LIST_DEFERRED,
-  );
+  defineLazyController('Notify.controller.List', NotifyListStart, loadViews, NOTIFY_LIST_DEFERRED);
   defineClass(NotifyMain.className, NotifyMain);
   registerClass(NotifyMainView.className, NotifyMainView);
   defineLazyViews(NOTIFY_VIEWS, loadViews);

@@ -6,6 +6,12 @@ import { defineClass, type ControllerClass } from './ClassRegistry';
 import { Controller } from './Controller';
 import { defineLazyChunk, loadChunk, type ViewLoader } from './LazyViews';
 
+/**
+ * A start class: it may leave members abstract, as the stand-ins answer them until the full class
+ * (which extends it) completes the instance.
+ */
+export type StartClass = abstract new () => Controller;
+
 /** What a start instance without a class of its own needs before its code comes. */
 export interface LazyControllerShell {
   /** The view's class name (its chunk is the controller's). */
@@ -84,7 +90,7 @@ function shellClass(shell: LazyControllerShell): ControllerClass {
  */
 export function defineLazyController(
   className: string,
-  start: ControllerClass | LazyControllerShell,
+  start: StartClass | LazyControllerShell,
   load: ViewLoader,
   deferred: readonly string[] = [],
 ): void {
@@ -94,7 +100,7 @@ export function defineLazyController(
   const lazy: Lazy = existing ?? { load, full: null, instances: [] };
   lazy.load = load;
   lazyByClass.set(className, lazy);
-  const Base: ControllerClass = typeof start === 'function' ? start : shellClass(start);
+  const Base: StartClass = typeof start === 'function' ? start : shellClass(start);
   class Start extends (Base as typeof Controller) {
     constructor() {
       super();

@@ -33,6 +33,7 @@ export {
   defineLazyController,
   isControllerPending,
   type LazyControllerShell,
+  type StartClass,
 } from './LazyControllers';
 export { Lang, _T, type LangFileSource } from './Lang';
 export { Loader, type LoaderConfig } from './Loader';

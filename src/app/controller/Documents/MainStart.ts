@@ -2,13 +2,7 @@
 // callback is registered at start; the call waits for the screen's chunk and runs on the completed
 // screen.
 import { DOCUMENTS_DEFERRED, DocumentsMainStart } from '../../../modules/Documents';
-import {
-  defineLazyController,
-  defineLazyViews,
-  getApp,
-  type Controller,
-  type ControllerClass,
-} from '../../../plugins/Tessel';
+import { defineLazyController, defineLazyViews, getApp, type Controller } from '../../../plugins/Tessel';
 import type { AppApplication } from '../../Application';
 
 /** Registers the background load of the list at every sign-in. */
@@ -33,11 +27,6 @@ abstract class AppDocumentsMainStart extends DocumentsMainStart {
 /** Defines the application layer's documents screen; its code and view come with the screen's chunk. */
 export function registerAppDocuments(): void {
   const load = () => import('../../documents-views');
-  defineLazyController(
-    'App.controller.Documents.Main',
-    AppDocumentsMainStart as unknown as ControllerClass,
-    load,
-    DOCUMENTS_DEFERRED,
-  );
+  defineLazyController('App.controller.Documents.Main', AppDocumentsMainStart, load, DOCUMENTS_DEFERRED);
   defineLazyViews(['Documents.view.Main', 'App.view.Documents.Main'], load);
 }

@@ -5,12 +5,7 @@ import {
   NotifyMainView,
 } from '../../../modules/Notify';
 import { registerClass } from '../../../platform/toolkit/base';
-import {
-  defineClass,
-  defineLazyController,
-  defineLazyViews,
-  type ControllerClass,
-} from '../../../plugins/Tessel';
+import { defineClass, defineLazyController, defineLazyViews } from '../../../plugins/Tessel';
 import { AppNotifyListStart } from './ListStart';
 import { AppNotifyMain } from './Push';
 
@@ -50,13 +45,7 @@ export function registerAppNotify(): void {
     loadViews,
     NOTIFY_NOTIFICATION_DEFERRED,
   );
-  // The start class is completed by its full class: until then the stand-ins answer its abstract members.
-  defineLazyController(
-    'App.controller.Notify.List',
-    AppNotifyListStart as unknown as ControllerClass,
-    loadViews,
-    NOTIFY_LIST_DEFERRED,
-  );
+  defineLazyController('App.controller.Notify.List', AppNotifyListStart, loadViews, NOTIFY_LIST_DEFERRED);
   defineClass(AppNotifyMain.className, AppNotifyMain);
   registerClass(AppNotifyMainView.className, AppNotifyMainView);
   defineLazyViews(APP_NOTIFY_VIEWS, loadViews);
