@@ -57,6 +57,8 @@ async function start(): Promise<Started> {
   );
   for (const controller of created) controller.init();
   for (const controller of created) controller.launch();
+  // The form's options are asked for in a task of their own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const [View, Revisions, Evaluations, Scorecards, Report, main] = created as unknown as Card[];
   // The deck's own card changes are what the tests look at.
   const cardDeck = main as unknown as { focus(): void };

@@ -122,6 +122,8 @@ beforeEach(() => {
   }))
     Globals.publish(name, controller);
   for (const controller of [view, revisions, evaluations, scorecards, report, main]) controller.launch();
+  // The form's options are asked for in a task of their own.
+  vi.advanceTimersByTime(0);
 });
 
 afterEach(() => {

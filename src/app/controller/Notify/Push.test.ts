@@ -80,6 +80,8 @@ beforeEach(async () => {
   vi.spyOn(deck, 'add').mockReturnValue(deck);
   vi.spyOn(deck, 'showView').mockImplementation(() => undefined);
   deck.launch();
+  // The configuration is asked for in a task of its own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   requests
     .find((r) => r.name === 'Notify/GetConfig')!
     .ok({ status: 1, result: { android_sender_id: '604' } });

@@ -46,7 +46,8 @@ it("the module's own push start posts only a changed token, keeps it once accept
   const deck = new NotifyMain();
   vi.spyOn(deck, 'add').mockReturnValue(deck);
   deck.launch();
-  await Promise.resolve();
+  // The configuration is asked for in a task of its own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   pushService.emitToken('tok-1');
   expect(posts).toEqual([]);
   pushService.emitToken('tok-2');

@@ -72,8 +72,15 @@ export class NotifyMain extends Viewport {
     );
   }
 
-  /** Reads `Notify/GetConfig`; with `status` 1 keeps the sender id and runs `started`. */
+  /**
+   * Reads `Notify/GetConfig`; with `status` 1 keeps the sender id and runs `started`. Asked in a
+   * task of its own: at start, the request is no part of the work before the first screen.
+   */
   protected readPushConfig(started: () => void): void {
+    setTimeout(() => this._getPushConfig(started), 0);
+  }
+
+  private _getPushConfig(started: () => void): void {
     API.get(
       'Notify/GetConfig',
       {},

@@ -23,8 +23,11 @@ export abstract class MyProgressReportStart extends Controller {
 
   override launch(): void {
     this.Tessel();
-    this.loadQuestionnaires();
-    this.loadSCQuestionnaires();
+    // In a task of their own: at start, the requests are no part of the work before the first screen.
+    setTimeout(() => {
+      this.loadQuestionnaires();
+      this.loadSCQuestionnaires();
+    }, 0);
     this.launchScreen();
   }
 
