@@ -382,6 +382,8 @@ describe('deleting a focus activity', () => {
 describe('the focus-activity deck', () => {
   it('holds the list as card 0 and the form as card 1', () => {
     expect([list._viewportIndex, activity._viewportIndex]).toEqual([0, 1]);
+    // A deck is built after the first screen, or when asked for.
+    main.requestView();
     expect(main.getView().getItems()).toEqual([list.getView(), activity.getView()]);
   });
 

@@ -48,17 +48,22 @@ class TabCard extends Controller {
   override view: Controller['view'] = 'Test.view.TabCard';
 }
 
-function make<T extends Controller>(Ctor: new () => T, name: string, launch = true): T {
+function make<T extends Controller>(Ctor: new () => T, name: string, launch = true, deferView = false): T {
   const controller = new Ctor();
   controller.name = name;
+  // Built at once unless a case is about the building after the first screen.
+  controller.deferView = deferView;
   if (launch) controller.launch();
   return controller;
 }
 
 const cards = (...names: string[]): Card[] => names.map((name) => make(Card, name));
 
-function deck<T extends Viewport = Viewport>(Ctor: new () => T = Viewport as unknown as new () => T): T {
-  return make(Ctor, 'Viewport');
+function deck<T extends Viewport = Viewport>(
+  Ctor: new () => T = Viewport as unknown as new () => T,
+  { deferred = false } = {},
+): T {
+  return make(Ctor, 'Viewport', true, deferred);
 }
 
 function layout(d: Viewport): CardLayout {
@@ -238,6 +243,65 @@ describe('Viewport', () => {
     outer.add(inner);
     expect(inner.getView().getParent()).toBe(outer.getView());
     expect(root.getItems()).toEqual([outer.getView()]);
+  });
+
+  describe('a deck built after the first screen', () => {
+    it('counts its cards at once and takes them in, shown in the root, once the other screens load', async () => {
+      const d = deck(Viewport, { deferred: true });
+      const list = cards('First', 'Second');
+      d.add(list);
+      expect([d.hasView(), d.isViewPending(), list.map((c) => c._viewportIndex)]).toEqual([false, true, [0, 1]]);
+      expect([root.getItems(), links]).toEqual([[], []]);
+      await loadLazyViews();
+      expect(root.getItems()).toEqual([d.getView()]);
+      expect(d.getView().getItems()).toEqual(list.map((c) => c.view));
+      expect(d.getView().getActiveItem()).toBe(list[0].view);
+      expect(links).toHaveLength(1);
+    });
+
+    it('is built at once by a focus on one of its cards, which it shows', () => {
+      const d = deck(Viewport, { deferred: true });
+      const list = cards('First', 'Second', 'Third');
+      d.add(list);
+      d.focus(list[2], false);
+      expect(d.getView().getItems()).toEqual(list.map((c) => c.view));
+      expect(d.getView().getActiveItem()).toBe(list[2].view);
+      expect([d.getActiveIndex(), d._previousIndices]).toEqual([2, [0]]);
+    });
+
+    it('is built when the deck holding it focuses it, and takes its stand-in’s place shown', () => {
+      const outer = deck();
+      const home = make(Card, 'Home');
+      const inner = deck(TabbedViewport, { deferred: true });
+      const tabs = ['A', 'B'].map((name) => make(TabCard, name));
+      inner.add(tabs);
+      outer.add(home, inner);
+      expect(outer.getView().getItems()).toHaveLength(2);
+      outer.focus(inner, false);
+      expect(outer.getView().getItems()).toEqual([home.view, inner.view]);
+      expect(outer.getView().getActiveItem()).toBe(inner.view);
+      expect((inner.getView() as unknown as TabPanel).getActiveItem()).toBe(tabs[0].view);
+      expect(root.getItems()).toEqual([outer.getView()]);
+    });
+
+    it('whose view comes in a chunk shows the card focused by code before it came, as no tab tap', async () => {
+      const load = vi.fn(() => Promise.resolve(registerClass('Test.view.LazyDeck', TabbedViewportView)));
+      defineLazyViews(['Test.view.LazyDeck'], load);
+      class LazyDeck extends TabbedViewport {
+        override view: Controller['view'] = 'Test.view.LazyDeck';
+      }
+      const d = deck(LazyDeck);
+      const list = ['First', 'Second'].map((name) => make(TabCard, name));
+      d.add(list);
+      const onChange = vi.fn();
+      d.onTabChange(onChange);
+      d.focus(list[1]);
+      expect([load.mock.calls.length, d.hasView(), d.getActiveIndex()]).toEqual([1, false, 1]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect((d.getView() as unknown as TabPanel).getActiveItem()).toBe(list[1].view);
+      expect([d.getActiveIndex(), d._programaticIndexChange]).toEqual([1, false]);
+      expect(onChange).not.toHaveBeenCalled();
+    });
   });
 
   describe('focus and history', () => {

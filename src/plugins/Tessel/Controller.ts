@@ -7,7 +7,7 @@ import {
   type Component,
   type ItemConfig,
 } from '../../platform/toolkit/core';
-import { isLazyView, loadLazyView, whenLazyViewLoaded } from './LazyViews';
+import { deferViewBuild, isLazyView, loadLazyView, whenLazyViewLoaded } from './LazyViews';
 import { getRootContainer, loadStylesheet } from './Page';
 
 /** What the controller base uses of a view, beside the container it is. */
@@ -107,6 +107,11 @@ export class Controller extends Observable {
   mainView?: string;
   /** The card index given by the deck that holds this controller. */
   _viewportIndex?: number;
+  /**
+   * Builds the view once the first screen is shown, or at once when it is asked for, instead of
+   * during set-up: a screen that the start does not show costs the start nothing.
+   */
+  deferView = false;
 
   _flow: FlowStep[] = [];
   _currentFlowIndex = 0;
@@ -116,6 +121,8 @@ export class Controller extends Observable {
   /** The loading of a view class that comes in its own chunk. */
   private _viewLoading: Promise<void> | null = null;
   private _viewWaiters: ((view: ViewComponent) => void)[] = [];
+  /** Whether a deferred view may be built now. */
+  private _deferReleased = false;
 
   /** Hook run after every controller is created, before any launch. */
   init(): void {}
@@ -160,6 +167,10 @@ export class Controller extends Observable {
       this._viewLoading ??= whenLazyViewLoaded(className).then(() => this.loadView());
       return;
     }
+    if (this.deferView && !this._deferReleased) {
+      this._viewLoading ??= deferViewBuild(() => this._releaseView());
+      return;
+    }
     const view = createByName<ViewComponent>(className);
     view.name = className;
     this.view = view;
@@ -180,15 +191,28 @@ export class Controller extends Observable {
     }
   }
 
-  /** Whether the view's class is still on its way (its chunk is loading). */
+  /** Whether the view is still to come: its chunk is loading, or its building was deferred. */
   isViewPending(): boolean {
     return typeof this.view === 'string' && this._viewLoading !== null;
   }
 
-  /** Asks for the chunk of a view still on its way now (a screen opened before the chunks came). */
+  private _releaseView(): void {
+    this._deferReleased = true;
+    this.loadView();
+  }
+
+  /**
+   * Asks for a view still to come now (a screen opened before the others were ready): a deferred
+   * one is built at once, a lazy one's chunk is fetched.
+   */
   requestView(): void {
     const className = this.view;
-    if (typeof className !== 'string' || !isLazyView(className)) return;
+    if (typeof className !== 'string') return;
+    if (this.deferView && !this._deferReleased && this._viewLoading) {
+      this._releaseView();
+      return;
+    }
+    if (!isLazyView(className)) return;
     loadLazyView(className).catch((error: unknown) =>
       console.error(`[Tessel] the view ${className} could not be loaded`, error),
     );

@@ -1,6 +1,7 @@
 // Views whose classes come in a chunk of their own: the start names them by class name, and the
 // chunk registers them when it is loaded. Nothing is fetched until asked: the page asks for every
-// chunk once its first screen is shown, a screen opened earlier asks for its own.
+// chunk once its first screen is shown, a screen opened earlier asks for its own. Views whose
+// building is deferred are built then too.
 import { isRegisteredName } from '../../platform/toolkit/core';
 
 /** Loads the chunk that registers one or more view classes. */
@@ -80,13 +81,36 @@ export async function loadLazyView(className: string): Promise<void> {
   if (!isRegisteredName(className)) throw new Error(`[Tessel] the view class ${className} was not loaded`);
 }
 
-/** Loads every chunk still waited for; a failure is logged and the others go on. */
+/** Views whose building waits for the first screen, in the order they were deferred. */
+const deferredBuilds: (() => void)[] = [];
+
+/** Queues a view's building until the other screens are loaded; settles once it has run. */
+export function deferViewBuild(build: () => void): Promise<void> {
+  return new Promise<void>((resolve) =>
+    deferredBuilds.push(() => {
+      try {
+        build();
+      } catch (error) {
+        console.error('[Tessel] a deferred view could not be built', error);
+      }
+      resolve();
+    }),
+  );
+}
+
+/**
+ * Loads every chunk still waited for and builds the deferred views; a failure is logged and the
+ * others go on.
+ */
 export async function loadLazyViews(): Promise<void> {
   const pending = new Set([...byClass].filter(([name]) => !isRegisteredName(name)).map(([, chunk]) => chunk));
   for (const chunk of codeChunks) pending.add(chunk);
-  await Promise.all(
+  const loads = Promise.all(
     [...pending].map((chunk) =>
       run(chunk).catch((error: unknown) => console.error('[Tessel] a view chunk could not be loaded', error)),
     ),
   );
+  // While the chunks are on their way.
+  for (const build of deferredBuilds.splice(0)) build();
+  await loads;
 }

@@ -25,7 +25,9 @@ export class MeasureMain extends TabbedViewport {
     if (cards.some((card) => !card))
       throw new SetupError('[MeasureMain] its three tabs must be published before it launches');
     this.add(cards as Controller[]);
-    this.getView<MeasureMainView>().toolbar.backBtn.on('tap', () => Globals.get('Home').open());
+    this.whenView<MeasureMainView>((view) =>
+      view.toolbar.backBtn.on('tap', () => Globals.get('Home').open()),
+    );
   }
 
   /** Shows the screen on the tab shown last. */

@@ -7,6 +7,8 @@ import { MAIN_DECK_CARDS } from '../../interfaces';
 export class AppViewport extends Viewport {
   static override className = 'App.controller.Viewport.Viewport';
   override view: Controller['view'] = 'App.view.Viewport.Viewport';
+  /** The main deck holds the first screen: it is built during set-up. */
+  override deferView = false;
 
   override launch(): void {
     super.launch();

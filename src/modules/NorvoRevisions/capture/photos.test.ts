@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UI } from '../../../libs/ui';
+import { loadFileCalls } from '../../../libs/util/files';
 import { Globals } from '../../../plugins/Tessel';
 import { FakeCamera, setCameraImplementation } from '../../../platform/device/camera';
 import { FakeFiles, FileError, FileErrorCode, setFilesImplementation } from '../../../platform/device/files';
@@ -24,6 +25,9 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 let files: FakeFiles;
 let camera: FakeCamera;
 let alerts: string[];
+
+// The file calls' code loads on first use: in first, so that `settle` does not race its import.
+beforeAll(() => loadFileCalls());
 
 /** Lets the chain of file callbacks (promises) run to its end. */
 async function settle(): Promise<void> {

@@ -19,13 +19,15 @@ export class TabbedViewport extends Viewport {
 
   override launch(): void {
     super.launch();
-    const tabBar = this.getTabBar();
-    if (this.showTabBar === false) {
-      tabBar?.hide();
-      return;
-    }
-    if (this.scrollableTabBar) this.setupScrollableTabBar();
-    this.setupControllerAutoOpen();
+    this.whenView(() => {
+      const tabBar = this.getTabBar();
+      if (this.showTabBar === false) {
+        tabBar?.hide();
+        return;
+      }
+      if (this.scrollableTabBar) this.setupScrollableTabBar();
+      this.setupControllerAutoOpen();
+    });
   }
 
   getTabBar(): TabBarLike | null {

@@ -37,18 +37,24 @@ export class Viewport extends Controller {
   override langs = ['modules/Viewport/resources/lang'];
   override view: Controller['view'] = 'Viewport.view.Viewport';
 
+  /** A deck is built once the first screen is shown, or when it is first focused. */
+  override deferView = true;
+
   override launch(): void {
     this.Tessel();
     this._controllers = [];
     this._previousIndices = [];
-    this.showView();
+    this.whenView(() => this.showView());
   }
 
   protected deckView(): DeckView {
     return this.getView<DeckView>();
   }
 
-  /** Adds controllers as the next cards, in the order given. */
+  /**
+   * Adds controllers as the next cards, in the order given. Indices, focus and history count them
+   * at once; a deck still to be built takes their views in when it is.
+   */
   addViewControllers(...args: (Controller | Controller[])[]): this {
     const list = args.length === 1 && Array.isArray(args[0]) ? args[0] : (args as Controller[]);
     for (const controller of list) {
@@ -56,24 +62,29 @@ export class Viewport extends Controller {
       controller._viewportIndex = this._controllersCount - 1;
       this._controllers.push(controller);
       const view = controller.view;
-      if (typeof view === 'string' && controller.isViewPending()) {
-        this._addStandIn(controller);
-        continue;
-      }
-      if (!view || typeof view === 'string') {
+      if (!view || (typeof view === 'string' && !controller.isViewPending())) {
         throw new SetupError(
           `[Viewport] ${controller.name || controller.constructor.name} cannot be added to ${this.name || this.constructor.name}: ` +
             'its view must be built first (the controller must stand before the deck in the table of interfaces, ' +
             'name its view class and derive from Controller)',
         );
       }
-      try {
-        this.deckView().add(view as Component);
-      } catch (error) {
-        console.error('[Viewport] the view could not be added', view, error);
-      }
+      this.whenView(() => this._addCard(controller));
     }
     return this;
+  }
+
+  private _addCard(controller: Controller): void {
+    const view = controller.view;
+    if (typeof view === 'string' || !view) {
+      this._addStandIn(controller);
+      return;
+    }
+    try {
+      this.deckView().add(view as Component);
+    } catch (error) {
+      console.error('[Viewport] the view could not be added', view, error);
+    }
   }
 
   /**
@@ -141,7 +152,18 @@ export class Viewport extends Controller {
     this._programaticIndexChange = !!programmatic;
     const direction = index > this._activeIndex ? 'left' : 'right';
     this._activeIndex = index;
-    this.deckView().setActiveItem(index, animated ? this.getAnimationConfig(direction) : false);
+    if (!this.hasView()) this.requestView();
+    if (this.hasView()) {
+      this.deckView().setActiveItem(index, animated ? this.getAnimationConfig(direction) : false);
+    } else {
+      // Its view is still to come: the card focused last is shown once the deck is built.
+      this._programaticIndexChange = false;
+      this.whenView((deck) => {
+        this._programaticIndexChange = true;
+        deck.setActiveItem(this._activeIndex, false);
+        this._programaticIndexChange = false;
+      });
+    }
     return this;
   }
 

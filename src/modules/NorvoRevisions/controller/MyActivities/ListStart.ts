@@ -13,6 +13,8 @@ export type ActivitiesLoaded = (records: AdvisorActivity[]) => void;
  */
 export abstract class MyActivitiesListStart extends Viewport {
   override view: Viewport['view'] = 'NorvoRevisions.view.MyActivities.List';
+  /** A card, not a deck: its view comes with its chunk and is built as soon as it is in. */
+  override deferView = false;
   /** The only copy of the loaded list, sorted by name; replaced whole by each successful load. */
   dataStores: { myActivities: AdvisorActivities } = {
     myActivities: new AdvisorActivities({ sorters: [{ property: 'name', direction: 'ASC' }] }),

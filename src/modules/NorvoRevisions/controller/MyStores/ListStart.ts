@@ -10,6 +10,8 @@ export const MY_STORES_ID = 'MyStores';
 /** Until the chunk has come, `open` is held by the set-up's stand-in. */
 export abstract class MyStoresListStart extends Viewport {
   override view: Viewport['view'] = 'NorvoRevisions.view.MyStores.List';
+  /** A card, not a deck: its view comes with its chunk and is built as soon as it is in. */
+  override deferView = false;
   private _dataStores: { myStores: Stores } | null = null;
 
   // Made on first use: the instance that completes this one at the chunk must not register a second
