@@ -93,8 +93,9 @@ export class Viewport extends Controller {
    */
   private _addStandIn(controller: Controller): void {
     const deck = this.deckView();
+    // A bare element: a dozen of them are made before the first screen shows.
     const standIn = deck.insert<Component>(deck.getItems().length, {
-      xtype: 'container',
+      xtype: 'component',
       cls: 'deck-card-loading',
     });
     controller.whenView((view) => {
