@@ -26,7 +26,8 @@ const BUNDLED_STYLESHEETS = new Set([
   'modules/Viewport/resources/css/screen',
 ]);
 
-const langFiles = import.meta.glob<string>('./**/resources/lang/*', {
+// The app runs in Spanish (`startApp`): the other languages' files are never read, so they stay out.
+const langFiles = import.meta.glob<string>('./**/resources/lang/spanish', {
   query: '?raw',
   import: 'default',
   eager: true,
