@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SECRET_DATABASE, SECRET_STORE, type EarlySecretRead } from '../secure/encrypted';
 import { IndexedDbBackend, KEY_VALUE_DATABASE, KEY_VALUE_STORE, type EarlyKeyValueRead } from './web';
 
 // A small IndexedDB: databases of object stores, events fired as tasks, as the browser does.
@@ -73,6 +74,10 @@ class FakeStore {
     return this._tx.request(() => [...this._entries.values()]);
   }
 
+  get(key: string): FakeRequest<unknown> {
+    return this._tx.request(() => this._entries.get(key));
+  }
+
   put(value: unknown, key: string): FakeRequest<string> {
     return this._tx.request(() => (this._entries.set(key, value), key));
   }
@@ -112,11 +117,11 @@ class FakeFactory {
   failOpen = false;
 
   /** A database as the app leaves it, with values in its store. */
-  seed(values: Record<string, unknown>): void {
+  seed(values: Record<string, unknown>, name = KEY_VALUE_DATABASE, store = KEY_VALUE_STORE): void {
     const db = new FakeDatabase();
-    db.createObjectStore(KEY_VALUE_STORE);
-    for (const [key, value] of Object.entries(values)) db.stores.get(KEY_VALUE_STORE)!.set(key, value);
-    this.databases.set(KEY_VALUE_DATABASE, db);
+    db.createObjectStore(store);
+    for (const [key, value] of Object.entries(values)) db.stores.get(store)!.set(key, value);
+    this.databases.set(name, db);
   }
 
   open(name: string): FakeRequest<FakeDatabase> {
@@ -155,6 +160,7 @@ interface PageScope {
   indexedDB?: FakeFactory;
   Capacitor?: { isNativePlatform(): boolean };
   __earlyKeyValueRead?: EarlyKeyValueRead;
+  __earlySecretRead?: EarlySecretRead;
 }
 
 /** Runs the page's inline script as the browser would, with `window` being the page's scope. */
@@ -203,6 +209,61 @@ describe('the app page reads the stored values before its script runs', () => {
     await expect(scope.__earlyKeyValueRead!.result).resolves.toBeNull();
   });
 
+  describe('and, for a stored session, the records of its protected hash', () => {
+    const SEALED = { iv: new Uint8Array([1, 2, 3]), data: new ArrayBuffer(4) };
+    const KEY = { algorithm: 'AES-GCM' };
+    const secureDatabases = (factory: FakeFactory) => (factory.databases.has(SECRET_DATABASE) ? 1 : 0);
+
+    it.each([
+      {
+        name: 'both records stored',
+        values: { advisor: '{"id":7}' },
+        secrets: { 'secret:advisor_hash': SEALED, key: KEY, 'secret:other': 'x' },
+        result: [SEALED, KEY],
+        opened: 2,
+      },
+      {
+        name: 'no database of them yet',
+        values: { advisor: '{"id":7}' },
+        secrets: null,
+        result: [undefined, undefined],
+        opened: 1,
+      },
+      {
+        name: 'no stored session',
+        values: { isBetaUser: '0' },
+        secrets: { key: KEY },
+        result: null,
+        opened: 1,
+      },
+    ])('$name', async ({ values, secrets, result, opened }) => {
+      const factory = new FakeFactory();
+      factory.seed(values);
+      if (secrets) factory.seed(secrets, SECRET_DATABASE, SECRET_STORE);
+      const scope: PageScope = { indexedDB: factory };
+      runEarlyRead(scope);
+      const early = scope.__earlySecretRead!;
+      expect([early.name, early.store, early.ids]).toEqual([
+        SECRET_DATABASE,
+        SECRET_STORE,
+        ['secret:advisor_hash', 'key'],
+      ]);
+      await expect(early.result).resolves.toEqual(result);
+      // Never created, every database closed again, and none opened without a session.
+      expect(secureDatabases(factory)).toBe(secrets ? 1 : 0);
+      expect(factory.opened).toHaveLength(opened);
+      expect(factory.opened.every((db) => db.closed)).toBe(true);
+    });
+
+    it('gives no result when the values could not be read', async () => {
+      const factory = new FakeFactory();
+      factory.failOpen = true;
+      const scope: PageScope = { indexedDB: factory };
+      runEarlyRead(scope);
+      await expect(scope.__earlySecretRead!.result).resolves.toBeNull();
+    });
+  });
+
   it.each([
     { name: 'inside the native shell', scope: { Capacitor: { isNativePlatform: () => true } } },
     { name: 'without IndexedDB', scope: { indexedDB: undefined } },
@@ -210,6 +271,7 @@ describe('the app page reads the stored values before its script runs', () => {
     const page: PageScope = { indexedDB: new FakeFactory(), ...scope };
     runEarlyRead(page);
     expect(page.__earlyKeyValueRead).toBeUndefined();
+    expect(page.__earlySecretRead).toBeUndefined();
   });
 });
 

@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  EarlyReadRecords,
   EncryptedProtectedStorage,
   KEY_RECORD_ID,
+  SECRET_DATABASE,
+  SECRET_STORE,
   canEncryptSecrets,
   secretRecordId,
+  takeEarlySecretRead,
+  type EarlySecretRead,
   type SealedSecret,
   type SecretRecords,
 } from './encrypted';
@@ -165,6 +170,75 @@ describe('the encrypted protected storage', () => {
     await new EncryptedProtectedStorage(records).set('advisor_hash', HASH);
     expect(records.values.get(KEY_RECORD_ID)).toBeInstanceOf(CryptoKey);
     await expect(new EncryptedProtectedStorage(records).get('advisor_hash')).resolves.toBe(HASH);
+  });
+});
+
+describe('the page’s early read of the records', () => {
+  const IDS = [secretRecordId('advisor_hash'), KEY_RECORD_ID];
+  const early = (result: EarlySecretRead['result'], ids = IDS): EarlySecretRead => ({
+    name: SECRET_DATABASE,
+    store: SECRET_STORE,
+    ids,
+    result,
+  });
+
+  /** Records sealed by an earlier page, and what that page's early read of them gives. */
+  async function storedSession(): Promise<{ records: MemoryRecords; read: unknown[] }> {
+    const records = new MemoryRecords();
+    await new EncryptedProtectedStorage(records).set('advisor_hash', HASH);
+    return { records, read: await Promise.all(IDS.map((id) => records.get(id))) };
+  }
+
+  it('opens the stored hash from it, asking the records for nothing', async () => {
+    const { records, read } = await storedSession();
+    const get = vi.spyOn(records, 'get');
+    const storage = new EncryptedProtectedStorage(
+      new EarlyReadRecords(records, early(Promise.resolve(read))),
+    );
+    await expect(storage.get('advisor_hash')).resolves.toBe(HASH);
+    expect(get).not.toHaveBeenCalled();
+    // Each record is answered from it once: a second read asks the records.
+    await expect(storage.get('advisor_hash')).resolves.toBe(HASH);
+    expect(get.mock.calls).toEqual([[IDS[0]]]);
+  });
+
+  it('answers a record it holds as absent, and one it does not hold from the records', async () => {
+    const records = new MemoryRecords();
+    records.values.set('secret:other', 'kept');
+    const wrapped = new EarlyReadRecords(records, early(Promise.resolve([undefined, undefined])));
+    await expect(wrapped.get(IDS[0])).resolves.toBeUndefined();
+    await expect(wrapped.get('secret:other')).resolves.toBe('kept');
+  });
+
+  it.each<[string, () => EarlySecretRead['result']]>([
+    ['gave no result', () => Promise.resolve(null)],
+    ['failed', () => Promise.reject(new Error('gone'))],
+  ])('reads the records themselves when the early read %s', async (_case, result) => {
+    const { records } = await storedSession();
+    const storage = new EncryptedProtectedStorage(new EarlyReadRecords(records, early(result())));
+    await expect(storage.get('advisor_hash')).resolves.toBe(HASH);
+  });
+
+  it('lets a write made before its answer win over what the page read', async () => {
+    const { records, read } = await storedSession();
+    let answer: (values: unknown[]) => void = () => undefined;
+    const wrapped = new EarlyReadRecords(records, early(new Promise((resolve) => (answer = resolve))));
+    const pending = wrapped.get(IDS[0]);
+    await wrapped.delete(IDS[0]);
+    answer(read);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('is taken over once, and only for its own database', () => {
+    const page: { __earlySecretRead?: EarlySecretRead } = {
+      __earlySecretRead: { ...early(Promise.resolve(null)), name: 'other' },
+    };
+    expect(takeEarlySecretRead(SECRET_DATABASE, SECRET_STORE, page)).toBeNull();
+    expect(page.__earlySecretRead).toBeDefined();
+    const read = early(Promise.resolve(null));
+    page.__earlySecretRead = read;
+    expect(takeEarlySecretRead(SECRET_DATABASE, SECRET_STORE, page)).toBe(read);
+    expect(takeEarlySecretRead(SECRET_DATABASE, SECRET_STORE, page)).toBeNull();
   });
 });
 

@@ -170,6 +170,74 @@ export class IdbSecretRecords implements SecretRecords {
   }
 }
 
+/**
+ * The read of a few records that the app page starts before its script has loaded (an inline
+ * script of app.html), so that a stored session's start does not wait for the database.
+ */
+export interface EarlySecretRead {
+  name: string;
+  store: string;
+  ids: string[];
+  /** The records of `ids`, in order (undefined where none); null when that read failed. */
+  result: Promise<unknown[] | null>;
+}
+
+type EarlySecretScope = { __earlySecretRead?: EarlySecretRead };
+
+/** Takes the page's early read of this database over, once. */
+export function takeEarlySecretRead(
+  name = SECRET_DATABASE,
+  store = SECRET_STORE,
+  scope: object = globalThis,
+): EarlySecretRead | null {
+  const page = scope as EarlySecretScope;
+  const early = page.__earlySecretRead;
+  if (!early || early.name !== name || early.store !== store) return null;
+  delete page.__earlySecretRead;
+  if (!Array.isArray(early.ids) || !(early.result instanceof Promise)) return null;
+  return early;
+}
+
+/**
+ * Answers each record of the page's early read once from it, until the first write; everything
+ * else, and a failed early read, goes to the records themselves.
+ */
+export class EarlyReadRecords implements SecretRecords {
+  private readonly _unread: Set<string>;
+
+  constructor(
+    private readonly _records: SecretRecords,
+    private _early: EarlySecretRead | null,
+  ) {
+    this._unread = new Set(_early?.ids ?? []);
+  }
+
+  async get(id: string): Promise<unknown> {
+    const early = this._early;
+    if (early && this._unread.delete(id)) {
+      const values = await early.result.catch(() => null);
+      // A write made meanwhile wins over what the page read before it.
+      if (values && this._early === early) return values[early.ids.indexOf(id)];
+    }
+    return this._records.get(id);
+  }
+
+  put(id: string, value: unknown): Promise<void> {
+    this._early = null;
+    return this._records.put(id, value);
+  }
+
+  putIfAbsent(id: string, value: unknown): Promise<unknown> {
+    this._early = null;
+    return this._records.putIfAbsent(id, value);
+  }
+
+  delete(id: string): Promise<void> {
+    this._early = null;
+    return this._records.delete(id);
+  }
+}
+
 /** Whether this browser can keep secrets encrypted: Web Crypto (secure pages only) and IndexedDB. */
 export function canEncryptSecrets(scope: typeof globalThis = globalThis): boolean {
   return typeof scope.indexedDB !== 'undefined' && typeof scope.crypto?.subtle?.encrypt === 'function';

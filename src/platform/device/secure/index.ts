@@ -1,11 +1,18 @@
 import { pickImplementation } from '../runtime';
 import { deferredService, switchable } from '../switchable';
 import type { ProtectedStorage } from './definitions';
-import { EncryptedProtectedStorage, IdbSecretRecords, canEncryptSecrets } from './encrypted';
+import {
+  EarlyReadRecords,
+  EncryptedProtectedStorage,
+  IdbSecretRecords,
+  canEncryptSecrets,
+  takeEarlySecretRead,
+} from './encrypted';
 import { MemoryProtectedStorage } from './web';
 
 function browserStorage(): ProtectedStorage {
-  if (canEncryptSecrets()) return new EncryptedProtectedStorage(new IdbSecretRecords());
+  if (canEncryptSecrets())
+    return new EncryptedProtectedStorage(new EarlyReadRecords(new IdbSecretRecords(), takeEarlySecretRead()));
   // Clear storage is no place for a secret: without Web Crypto (a page not served securely) or
   // IndexedDB, secrets last until the page closes.
   console.warn('[ProtectedStorage] no Web Crypto or IndexedDB here: secrets last until the page closes');
