@@ -103,6 +103,23 @@ describe('launch', () => {
     expect(h.app._productionApiUrl).toBe(PRODUCTION_BASE);
   });
 
+  it.each([
+    [1, true, 0],
+    [0, false, 0],
+    [0, true, 1],
+    [1, false, 1],
+  ])(
+    'with %j stored under isBetaUser, setting the mark %s stores it %i times',
+    async (stored, flag, writes) => {
+      h = await startTestApp({ stored: { isBetaUser: stored } });
+      // Every start sets the mark it read.
+      const store = vi.spyOn(KeyValueStore, 'storeValue');
+      h.app.setIsBetaUser(flag);
+      expect(store).toHaveBeenCalledTimes(writes);
+      expect([h.app.isBetaUser, KeyValueStore.retrieveValue('isBetaUser')]).toEqual([flag, flag ? 1 : 0]);
+    },
+  );
+
   it('installs the back-key rule and starts on the login card without a stored advisor', async () => {
     h = await startTestApp();
     expect(h.chrome.callsOf('onBackButton')).toHaveLength(1);

@@ -282,7 +282,9 @@ export class AppApplication extends Application implements SessionApp {
 
   setIsBetaUser(flag: boolean): void {
     this.isBetaUser = flag;
-    KeyValueStore.storeValue(BETA_USER_KEY, flag ? 1 : 0);
+    const value = flag ? 1 : 0;
+    // Every start sets the mark it read: no write when it holds already.
+    if (KeyValueStore.retrieveValue(BETA_USER_KEY) !== value) KeyValueStore.storeValue(BETA_USER_KEY, value);
     this._applyBetaTesterStatus();
   }
 

@@ -81,6 +81,8 @@ async function start(stored: { rate?: number; hoursAgo?: number } = {}): Promise
   for (const controller of created) controller.init();
   for (const controller of created) controller.launch();
   const [store, list, main] = created as unknown as [Started['store'], Started['list'], Started['main']];
+  // The cases check which card is focused: without the slide, no fade timer outlives the file.
+  (main as unknown as { useAnimation(value: boolean): void }).useAnimation(false);
   vi.spyOn(main as unknown as { focus(): void }, 'focus');
   return {
     tessel,

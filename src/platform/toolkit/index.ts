@@ -1,5 +1,6 @@
 // The touch-screen toolkit: components, layouts, forms, lists, overlays and data.
 import './styles/toolkit.css';
+import './styles/icons.css';
 
 export * from './core';
 export * from './widgets';

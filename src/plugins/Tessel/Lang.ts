@@ -39,6 +39,10 @@ const translations = new Map<string, string>();
 /** Translations stored by id from outside (`Lang.items = ...`), looked up by a text's id. */
 let itemsById: Record<string, string> = {};
 let hasItemsById = false;
+/** Paths of the files read with content; their SHA-1 ids are made only when `Lang.files` is read. */
+const filesRead = new Set<string>();
+/** Files recorded by id from outside (`Lang.files = ...`). */
+let filesById: Record<string, string> = {};
 
 /**
  * The language files and the look-ups behind `_T`. Texts are keyed by the SHA-1 of the source text,
@@ -60,8 +64,17 @@ export class Lang {
     hasItemsById = Object.keys(itemsById).length > 0;
   }
 
-  /** Paths of the files read with content, by the SHA-1 of the path. */
-  static files: Record<string, string> = {};
+  /** Paths of the files read with content, by the SHA-1 of the path (hashed when asked for). */
+  static get files(): Record<string, string> {
+    const files = { ...filesById };
+    for (const path of filesRead) files[sha1(path)] = path;
+    return files;
+  }
+
+  static set files(files: Record<string, string>) {
+    filesById = { ...files };
+    filesRead.clear();
+  }
   static defaultPath = 'resources/lang';
   /** Whether files are read without blocking the start-up. */
   static asyncMode = false;
@@ -105,7 +118,7 @@ export class Lang {
       if (Lang._stored(source) && override !== true) continue;
       translations.set(source, translation);
     }
-    Lang.files[sha1(path)] = path;
+    filesRead.add(path);
   }
 
   static getLangStringID(text: string): string {
@@ -151,7 +164,8 @@ export class Lang {
   }
 
   static isLoaded(language: string, folder?: string | null): boolean {
-    return Object.hasOwn(Lang.files, sha1(Lang.getFilePath(language, folder)));
+    const path = Lang.getFilePath(language, folder);
+    return filesRead.has(path) || Object.hasOwn(filesById, sha1(path));
   }
 
   /** Whether any translation, even an empty one, is stored for the text. */
