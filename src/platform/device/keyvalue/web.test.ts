@@ -209,36 +209,21 @@ describe('the app page reads the stored values before its script runs', () => {
     await expect(scope.__earlyKeyValueRead!.result).resolves.toBeNull();
   });
 
-  describe('and, for a stored session, the records of its protected hash', () => {
+  describe('and the records of a stored session’s protected hash', () => {
     const SEALED = { iv: new Uint8Array([1, 2, 3]), data: new ArrayBuffer(4) };
     const KEY = { algorithm: 'AES-GCM' };
-    const secureDatabases = (factory: FakeFactory) => (factory.databases.has(SECRET_DATABASE) ? 1 : 0);
 
     it.each([
       {
         name: 'both records stored',
-        values: { advisor: '{"id":7}' },
         secrets: { 'secret:advisor_hash': SEALED, key: KEY, 'secret:other': 'x' },
         result: [SEALED, KEY],
-        opened: 2,
       },
-      {
-        name: 'no database of them yet',
-        values: { advisor: '{"id":7}' },
-        secrets: null,
-        result: [undefined, undefined],
-        opened: 1,
-      },
-      {
-        name: 'no stored session',
-        values: { isBetaUser: '0' },
-        secrets: { key: KEY },
-        result: null,
-        opened: 1,
-      },
-    ])('$name', async ({ values, secrets, result, opened }) => {
+      { name: 'only the key left by a sign-out', secrets: { key: KEY }, result: [undefined, KEY] },
+      { name: 'no database of them yet', secrets: null, result: [undefined, undefined] },
+    ])('$name', async ({ secrets, result }) => {
       const factory = new FakeFactory();
-      factory.seed(values);
+      factory.seed({ advisor: '{"id":7}' });
       if (secrets) factory.seed(secrets, SECRET_DATABASE, SECRET_STORE);
       const scope: PageScope = { indexedDB: factory };
       runEarlyRead(scope);
@@ -249,13 +234,13 @@ describe('the app page reads the stored values before its script runs', () => {
         ['secret:advisor_hash', 'key'],
       ]);
       await expect(early.result).resolves.toEqual(result);
-      // Never created, every database closed again, and none opened without a session.
-      expect(secureDatabases(factory)).toBe(secrets ? 1 : 0);
-      expect(factory.opened).toHaveLength(opened);
+      await scope.__earlyKeyValueRead!.result;
+      // Never created, and every database closed again.
+      expect(factory.databases.has(SECRET_DATABASE)).toBe(secrets !== null);
       expect(factory.opened.every((db) => db.closed)).toBe(true);
     });
 
-    it('gives no result when the values could not be read', async () => {
+    it('gives no result when the database cannot be opened', async () => {
       const factory = new FakeFactory();
       factory.failOpen = true;
       const scope: PageScope = { indexedDB: factory };
