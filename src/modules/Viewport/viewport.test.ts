@@ -284,6 +284,21 @@ describe('Viewport', () => {
       expect(root.getItems()).toEqual([outer.getView()]);
     });
 
+    it('whose view comes in a chunk is built once the chunk is in, unasked', async () => {
+      const load = vi.fn(() => Promise.resolve(registerClass('Test.view.LazyDeck2', ViewportView)));
+      defineLazyViews(['Test.view.LazyDeck2'], load);
+      class LazyDeck extends Viewport {
+        override view: Controller['view'] = 'Test.view.LazyDeck2';
+      }
+      const d = deck(LazyDeck, { deferred: true });
+      const list = cards('First');
+      d.add(list);
+      await loadLazyViews();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(d.getView().getItems()).toEqual([list[0].view]);
+      expect(root.getItems()).toEqual([d.getView()]);
+    });
+
     it('whose view comes in a chunk shows the card focused by code before it came, as no tab tap', async () => {
       const load = vi.fn(() => Promise.resolve(registerClass('Test.view.LazyDeck', TabbedViewportView)));
       defineLazyViews(['Test.view.LazyDeck'], load);

@@ -163,8 +163,9 @@ export class Controller extends Observable {
     if (typeof this.view !== 'string') return;
     const className = this.view;
     if (isLazyView(className)) {
-      // Built once its chunk is in; `whenView` holds what needs it until then.
-      this._viewLoading ??= whenLazyViewLoaded(className).then(() => this.loadView());
+      // Built as soon as its chunk is in (the chunk comes after the first screen or when asked
+      // for); `whenView` holds what needs it until then.
+      this._viewLoading ??= whenLazyViewLoaded(className).then(() => this._releaseView());
       return;
     }
     if (this.deferView && !this._deferReleased) {
