@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useFreshStarts } from './fresh-start-hooks';
 
 type Stored = Record<string, unknown>;
 
@@ -15,19 +16,7 @@ async function freshStart(stored: Stored) {
   return { ...harness, ...tessel };
 }
 
-let reset: (() => void) | null = null;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  reset?.();
-  reset = null;
-  vi.useRealTimers();
-});
+const starts = useFreshStarts();
 
 const ana = { id: 103, name: 'Ana Sofía Villarreal', code: '1003', beta_tester: 0 };
 
@@ -42,7 +31,7 @@ describe('the first screen', () => {
     ],
   ] as const)('%s', async (_name, stored, first, second) => {
     const { Globals, loadLazyViews, resetHarness } = await freshStart(stored);
-    reset = resetHarness;
+    starts.undoWith(resetHarness);
     const deck = Globals.get('Viewport');
     const shown = Globals.get(first);
     const other = Globals.get(second);
@@ -62,7 +51,7 @@ describe('the first screen', () => {
 
   it('with a stored session, the home shows the advisor and its buttons work once built', async () => {
     const { Globals, resetHarness } = await freshStart({ advisor: ana });
-    reset = resetHarness;
+    starts.undoWith(resetHarness);
     const home = Globals.get('Home').getHomeView();
     expect(home.welcomeDisplay.el.innerHTML).toContain('Ana Sofía Villarreal');
     expect(home.infoContainer.el.textContent).toContain('Versión de App');

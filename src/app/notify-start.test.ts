@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useFreshStarts } from './fresh-start-hooks';
 import type { ServerHandler } from './test-harness';
 
 interface ListLike {
@@ -55,23 +56,13 @@ async function freshStart(stored: Record<string, unknown> = {}) {
     await tessel.loadLazyViews();
     await harness.settle();
   };
-  reset = harness.resetHarness;
+  starts.undoWith(harness.resetHarness);
   return { ...parts, ...tessel, settle: harness.settle, app, pushService, get, noticeRequests, arrive };
 }
 
-let reset: (() => void) | null = null;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
+const starts = useFreshStarts();
 
 afterEach(() => {
-  reset?.();
-  reset = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
   vi.doUnmock('./notify-views');
 });
 

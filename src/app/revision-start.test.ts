@@ -1,6 +1,7 @@
 // The checklist visit's code comes with its screen's chunk: what it must do at start (read the
 // stored draft, watch the sign-ins) happens before, and what others ask of it meanwhile runs after.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useFreshStarts } from './fresh-start-hooks';
 import type { Advisor } from '../modules/NorvoRevisions';
 import type { Revision } from '../modules/NorvoRevisions/revision-views';
 
@@ -48,7 +49,7 @@ async function freshStart(stored: Record<string, unknown>) {
   const started = startApp();
   await harness.settle();
   const app = await started;
-  reset = harness.resetHarness;
+  starts.undoWith(harness.resetHarness);
   const revision = tessel.Globals.get('Revision') as unknown as Revision;
   /** Lets a requested chunk come and what waited on it run. */
   const arrive = async () => {
@@ -60,20 +61,7 @@ async function freshStart(stored: Record<string, unknown>) {
   return { ...parts, app, revision, tessel, KeyValueStore, arrive };
 }
 
-let reset: (() => void) | null = null;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  reset?.();
-  reset = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const starts = useFreshStarts();
 
 const lookUps = (requests: { endpoint: string; params: Record<string, string> }[]) =>
   requests.filter((r) => r.endpoint === 'get/store').map((r) => r.params.code);
