@@ -58,7 +58,14 @@ const HOME_READY = `${APP_READY} && ${visibleButton('VED')}`;
 
 // Checked by the page itself on every frame from the document's start, so the time is the frame
 // the condition first held (ms since navigation start), whenever Playwright gets to look.
+// It also keeps the page's long tasks (50 ms or more), to see what a tap right after would wait for.
 const watcher = (condition: string): string => `(() => {
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const t of list.getEntries()) window.__benchLongTasks.push([t.startTime, t.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const ready = () => { try { return Boolean(${condition}); } catch { return false; } };
   const tick = () => {
     if (${APP_FAILED}) window.__benchFailed = true;
@@ -119,16 +126,32 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'VED' }).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
 }
 
+/** The longest task (ms) in the `forMs` after `time`, once they have passed; 0 when none took 50 ms. */
+async function longestTaskAfter(cdp: CDPSession, time: number, forMs: number): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, forMs));
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `Math.max(0, ...window.__benchLongTasks
+      .filter(([start]) => start >= ${time} && start < ${time + forMs}).map(([, duration]) => duration))`,
+    returnByValue: true,
+  });
+  return Number(result.value);
+}
+
+/** How long a page is watched after its first screen for its longest task. */
+const AFTER_START_MS = 2000;
+
 /**
  * Milliseconds from navigation to `condition`, in a fresh context. With `seed`, a first page is
  * opened and seeded without slowdown; the measured load is then a new page in the same context
  * (its IndexedDB kept), as a launch is a fresh web view: a reload would reuse a warm renderer.
+ * With `longTasks`, the page is then watched for its longest task, which is added to that list.
  */
 async function timeStart(
   browser: Browser,
   url: string,
   condition: string,
   seed?: (page: Page) => Promise<void>,
+  longTasks?: number[],
 ): Promise<number> {
   let page = await newPhonePage(browser);
   const context = page.context();
@@ -147,6 +170,7 @@ async function timeStart(
     await page.goto(url);
     const time = await readyTime(cdp);
     fetched.set(`${url} ${condition}`, await fetchedBefore(page, time));
+    longTasks?.push(await longestTaskAfter(cdp, time, AFTER_START_MS));
     return time;
   } catch (err) {
     const detail = errors.length ? ` (page errors: ${errors.join('; ')})` : '';
@@ -270,10 +294,16 @@ try {
 
   browser = await launchBrowser();
   const appUrl = new URL('app.html', app.url).href;
-  const appLogin = figure('app: login screen', (b) => timeStart(b, appUrl, LOGIN_READY));
+  const appLongTasks: number[] = [];
+  const peerLongTasks: number[] = [];
+  const appLogin = figure('app: login screen', (b) =>
+    timeStart(b, appUrl, LOGIN_READY, undefined, appLongTasks),
+  );
   const appHome =
     demo && figure('app: home, stored session', (b) => timeStart(b, appUrl, HOME_READY, signIn));
-  const peerLogin = peer && figure('peer: login screen', (b) => timeStart(b, peer.url, peerReady()));
+  const peerLogin =
+    peer &&
+    figure('peer: login screen', (b) => timeStart(b, peer.url, peerReady(), undefined, peerLongTasks));
   const figures = [appLogin, appHome, peerLogin].filter((f) => !!f);
 
   // Rounds alternate the pages, so a drift of the machine's speed touches them alike.
@@ -301,6 +331,15 @@ try {
     const ratio = median(appLogin.times) / median(peerLogin.times);
     console.log(`${ratio.toFixed(2).padStart(7)}  login screen, app/peer`);
   }
+  console.log(
+    `\n[Bench] longest task in the ${AFTER_START_MS / 1000} s after the login screen is interactive (ms, 0: none of 50 ms or more)`,
+  );
+  console.log(`${'median'.padStart(7)} ${'max'.padStart(7)}  page`);
+  for (const [label, tasks] of [
+    ['app', appLongTasks],
+    ['peer', peerLongTasks],
+  ] as const)
+    if (tasks.length) console.log(`${ms(median(tasks))} ${ms(Math.max(...tasks))}  ${label}`);
   // The peer is only a baseline: its failures are printed, not counted.
   if (figures.some((f) => f.error && f !== peerLogin)) failed = true;
 

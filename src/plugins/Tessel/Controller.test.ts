@@ -324,6 +324,41 @@ describe('a view that comes in its own chunk', () => {
   });
 });
 
+describe('the screens that come after the first one', () => {
+  class Screen extends Container {}
+
+  it('are asked for and built a piece per task, in order, so a tap gets in between', async () => {
+    const built: string[] = [];
+    const loads = ['Test.view.SpreadA', 'Test.view.SpreadB'].map((className) => {
+      const load = vi.fn(() => Promise.resolve().then(() => registerClass(className, Screen)));
+      defineLazyViews([className], load);
+      return load;
+    });
+    registerClass('Test.view.SpreadDeferred', Screen);
+    const deferred = ['first', 'second'].map((name) => {
+      const controller = new (class extends Controller {
+        override view: Controller['view'] = 'Test.view.SpreadDeferred';
+        override deferView = true;
+      })();
+      controller.launch();
+      controller.whenView(() => built.push(name));
+      return controller;
+    });
+    expect(built).toEqual([]);
+
+    void loadLazyViews();
+    // What ran before the page could take a tap: not the whole list.
+    expect([loads[1].mock.calls.length, built]).toEqual([0, []]);
+    // (Chunks of the other cases never come, so the whole load is not awaited.)
+    for (let turn = 0; turn < 50 && built.length < 2; turn++) await new Promise((done) => setTimeout(done, 0));
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1]);
+    expect([built, deferred.map((controller) => controller.hasView())]).toEqual([
+      ['first', 'second'],
+      [true, true],
+    ]);
+  });
+});
+
 describe('renderView', () => {
   let root: Container;
 

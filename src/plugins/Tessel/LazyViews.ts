@@ -99,18 +99,48 @@ export function deferViewBuild(build: () => void): Promise<void> {
 }
 
 /**
- * Loads every chunk still waited for and builds the deferred views; a failure is logged and the
- * others go on.
+ * Lets the page answer a tap and draw before the next piece of background work: the scheduler's
+ * yield where there is one (it lets input go first), else a message to the page, which unlike a
+ * timer is neither clamped nor held by a test's fake clock.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Loads every chunk still waited for and builds the deferred views, a chunk or a view per task so
+ * that a tap right after the first screen is not held behind all of them; a failure is logged and
+ * the others go on.
  */
 export async function loadLazyViews(): Promise<void> {
   const pending = new Set([...byClass].filter(([name]) => !isRegisteredName(name)).map(([, chunk]) => chunk));
   for (const chunk of codeChunks) pending.add(chunk);
-  const loads = Promise.all(
-    [...pending].map((chunk) =>
+  const loads: Promise<void>[] = [];
+  let asked = false;
+  for (const chunk of pending) {
+    // One already on its way (or in) costs nothing to wait for.
+    if (!chunk.loading) {
+      if (asked) await nextTask();
+      asked = true;
+    }
+    loads.push(
       run(chunk).catch((error: unknown) => console.error('[Tessel] a view chunk could not be loaded', error)),
-    ),
-  );
+    );
+  }
   // While the chunks are on their way.
-  for (const build of deferredBuilds.splice(0)) build();
-  await loads;
+  for (let build = deferredBuilds.shift(); build; build = deferredBuilds.shift()) {
+    await nextTask();
+    build();
+  }
+  await Promise.all(loads);
 }
