@@ -201,12 +201,13 @@ describe('the app page reads the stored values before its script runs', () => {
     expect(factory.opened.every((db) => db.closed)).toBe(true);
   });
 
-  it('gives no result when the database cannot be opened, so the backend reads for itself', async () => {
+  it('gives no result of either read when a database cannot be opened, so the app reads for itself', async () => {
     const factory = new FakeFactory();
     factory.failOpen = true;
     const scope: PageScope = { indexedDB: factory };
     runEarlyRead(scope);
     await expect(scope.__earlyKeyValueRead!.result).resolves.toBeNull();
+    await expect(scope.__earlySecretRead!.result).resolves.toBeNull();
   });
 
   describe('and the records of a stored session’s protected hash', () => {
@@ -238,14 +239,6 @@ describe('the app page reads the stored values before its script runs', () => {
       // Never created, and every database closed again.
       expect(factory.databases.has(SECRET_DATABASE)).toBe(secrets !== null);
       expect(factory.opened.every((db) => db.closed)).toBe(true);
-    });
-
-    it('gives no result when the database cannot be opened', async () => {
-      const factory = new FakeFactory();
-      factory.failOpen = true;
-      const scope: PageScope = { indexedDB: factory };
-      runEarlyRead(scope);
-      await expect(scope.__earlySecretRead!.result).resolves.toBeNull();
     });
   });
 
