@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStaticServer, type StaticServer } from '../devserver/static';
 import type { FakeRoutingClient, MapView, MapViewConfig } from '../src/libs/map';
-import { launchBrowser, newPhonePage, pageErrors } from './helpers';
+import { launchBrowser, newPhonePage, pageErrors, serveStandalonePage, type StandalonePage } from './helpers';
 
 interface MapTest {
   make(config?: MapViewConfig, attached?: boolean): MapView;
@@ -25,21 +20,12 @@ declare global {
 
 describe('map component', () => {
   let browser: Browser;
-  let server: StaticServer;
+  let server: StandalonePage;
   let page: Page;
-  let outDir: string;
 
   beforeAll(async () => {
     // The component's own test page, built apart from the app's pages.
-    outDir = mkdtempSync(join(tmpdir(), 'e2e-map-'));
-    await build({
-      configFile: false,
-      root: resolve(import.meta.dirname, 'map-page'),
-      base: './',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, target: 'es2020' },
-    });
-    server = await createStaticServer({ root: outDir });
+    server = await serveStandalonePage('map-page');
     browser = await launchBrowser();
     page = await newPhonePage(browser);
     await page.goto(server.url);
@@ -49,7 +35,6 @@ describe('map component', () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   it('draws the map at the default centre when no centre is given', async () => {

@@ -1,10 +1,19 @@
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSqlJsOpener, type OpenDatabase, type SqlDatabase, type SqlValue } from '../../platform/websql';
+import { FakeFiles } from '../../platform/device/files';
+import {
+  createSqlJsOpener,
+  filesDatabaseStore,
+  type OpenDatabase,
+  type SqlDatabase,
+  type SqlError,
+  type SqlValue,
+} from '../../platform/websql';
 import { RecordMapper, type DBRecord, type FindOptions } from './index';
 
 const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+let engine: ReturnType<typeof initSqlJs>;
 let open: OpenDatabase;
 let count = 0;
 let raw: SqlDatabase;
@@ -63,8 +72,29 @@ function save(record: DBRecord): Promise<string> {
 }
 
 beforeAll(() => {
-  open = createSqlJsOpener(initSqlJs({ locateFile: () => wasm }));
+  engine = initSqlJs({ locateFile: () => wasm });
+  open = createSqlJsOpener(engine);
 });
+
+function connect(mapper: RecordMapper, name: string): Promise<SqlError | undefined> {
+  return new Promise((resolve) =>
+    mapper.Connect({ Name: name, Version: '1.0', Description: 'Asesores', Size: 1, OnReady: resolve }),
+  );
+}
+
+function query(sql: string): Promise<{ rows: number; insertId: number; affected: number }> {
+  return new Promise((resolve, reject) =>
+    db.Query(
+      sql,
+      function () {
+        resolve({ rows: this.length, insertId: db.LastInsertID, affected: db.RowsAffected });
+      },
+      function () {
+        reject(new Error(this.message));
+      },
+    ),
+  );
+}
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -76,9 +106,7 @@ beforeEach(async () => {
   await run('CREATE TABLE __meta (k TEXT)');
   await run("INSERT INTO stores (name, code, visits) VALUES ('Centro', '0412', 3), ('Norte', '0415', 0)");
   db = new RecordMapper(open);
-  await new Promise<void>((resolve) =>
-    db.Connect({ Name: name, Version: '1.0', Description: 'Asesores', Size: 1, OnReady: resolve }),
-  );
+  await connect(db, name);
 });
 
 describe('record mapper: tables and literals', () => {
@@ -207,6 +235,119 @@ describe('record mapper: save and delete', () => {
     expect(done).not.toHaveBeenCalled();
     expect(db.LastError).not.toBe('');
     expect(await run('SELECT COUNT(*) AS n FROM stores')).toEqual([{ n: 2 }]);
+  });
+});
+
+describe('record mapper: results of statements that insert nothing', () => {
+  // The web view's result refuses to give an insert id when no row was inserted; the stand-in does the same.
+  it.each([
+    { sql: 'SELECT * FROM stores', result: { rows: 2, insertId: 0, affected: 0 } },
+    { sql: 'UPDATE stores SET visits = visits + 1', result: { rows: 0, insertId: 0, affected: 2 } },
+    { sql: 'DELETE FROM stores WHERE id = 99', result: { rows: 0, insertId: 0, affected: 0 } },
+    { sql: "INSERT INTO stores (name) VALUES ('Sur')", result: { rows: 0, insertId: 3, affected: 1 } },
+  ])('calls back for $sql, with the counts the result gives', async ({ sql, result }) => {
+    expect(await query(sql)).toEqual(result);
+  });
+
+  it('finds, and commits a transaction of an update', async () => {
+    expect((await find({ Table: 'stores', Where: { id: 1 } })).map((r) => r.Get('name'))).toEqual(['Centro']);
+    await new Promise<void>((resolve, reject) =>
+      db.Transaction(["UPDATE stores SET name = 'Centro 2' WHERE id = 1"], resolve, function () {
+        reject(new Error(this.message));
+      }),
+    );
+    expect(db.RowsAffected).toBe(1);
+    expect(await run('SELECT name FROM stores WHERE id = 1')).toEqual([{ name: 'Centro 2' }]);
+  });
+});
+
+describe('record mapper: a caller’s callback that throws', () => {
+  it.each([
+    { name: 'a query callback', start: (boom: () => never) => db.Query('SELECT 1', boom) },
+    {
+      name: 'an error callback',
+      start: (boom: () => never) => db.Query('SELECT * FROM nowhere', undefined, boom),
+    },
+    { name: 'a find callback', start: (boom: () => never) => db.Find({ Table: 'stores' }, boom) },
+    { name: 'a transaction callback', start: (boom: () => never) => db.Transaction(['SELECT 1'], boom) },
+  ])('is reported, and the next statement runs: $name', async ({ start }) => {
+    const boom = (): never => {
+      throw new Error('caller fault');
+    };
+    start(boom);
+    expect(await query('SELECT * FROM stores')).toMatchObject({ rows: 2 });
+    expect(console.error).toHaveBeenCalledWith('[DB] A callback failed', expect.any(Error));
+  });
+});
+
+describe('record mapper: ids and tables learnt', () => {
+  beforeEach(async () => {
+    await run('CREATE TABLE codes (id TEXT PRIMARY KEY, name TEXT)');
+    await run("INSERT INTO codes VALUES ('zzz', 'Otro')");
+  });
+
+  it('keeps the own id of a record saved with one, so Delete removes that row', async () => {
+    let record: DBRecord | undefined;
+    await new Promise<void>(
+      (resolve) => (record = db.CreateRecord('codes', { id: 'abc', name: 'Centro' }, () => resolve())),
+    );
+    expect(record!.ID()).toBe('abc');
+    record!.Set('name', 'Centro 2');
+    expect(await save(record!)).toBe(`UPDATE "codes" SET "name" = 'Centro 2' WHERE "id" = 'abc'`);
+    await new Promise<void>((resolve) => record!.Delete(resolve));
+    expect(await run('SELECT id, name FROM codes')).toEqual([{ id: 'zzz', name: 'Otro' }]);
+  });
+
+  it('learns a column added after connecting, for finding and for saving', async () => {
+    await run('ALTER TABLE stores ADD COLUMN plaza TEXT');
+    await run("UPDATE stores SET plaza = 'MTY' WHERE id = 2");
+    expect((await find({ Table: 'stores', Where: { plaza: 'MTY' } })).map((r) => r.Get('name'))).toEqual([
+      'Norte',
+    ]);
+    await run('ALTER TABLE stores ADD COLUMN zone TEXT');
+    await save(new db.Record('stores', { name: 'Sur', zone: 'N' }));
+    expect(await run('SELECT zone FROM stores WHERE name = ?', ['Sur'])).toEqual([{ zone: 'N' }]);
+  });
+
+  it('still refuses a column that the table does not have after reading it again', async () => {
+    expect(await findError({ Table: 'stores', Where: { plaza: 'MTY' } })).toMatch(/Unknown column/);
+  });
+});
+
+describe('record mapper: connecting', () => {
+  it('reports a connect without a database to open through OnReady, later', async () => {
+    const mapper = new RecordMapper(null);
+    const ready = vi.fn();
+    mapper.Connect({ Name: 'x', OnReady: ready });
+    expect(ready).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(ready).toHaveBeenCalledTimes(1);
+    const [error] = ready.mock.calls[0] as [SqlError];
+    expect(error.message).toMatch(/no SQL database/);
+    expect([mapper.Ready, mapper.LastError]).toEqual([false, error.message]);
+  });
+
+  it('keeps the database in the device’s files, so a new page finds its rows', async () => {
+    const files = new FakeFiles();
+    const first = new RecordMapper(createSqlJsOpener(engine, { store: filesDatabaseStore(files) }));
+    first.Connect({ Name: 'kept', OnReady: () => undefined });
+    await new Promise<void>((resolve, reject) =>
+      first.Transaction(
+        [
+          'CREATE TABLE stores (id INTEGER PRIMARY KEY, name TEXT)',
+          "INSERT INTO stores (name) VALUES ('Centro')",
+        ],
+        resolve,
+        function () {
+          reject(new Error(this.message));
+        },
+      ),
+    );
+    const later = new RecordMapper(createSqlJsOpener(engine, { store: filesDatabaseStore(files) }));
+    expect(await connect(later, 'kept')).toBeUndefined();
+    db = later;
+    expect((await find({ Table: 'stores' })).map((r) => r.Fields)).toEqual([{ id: 1, name: 'Centro' }]);
+    expect(files.has('databases/kept.sqlite')).toBe(true);
   });
 });
 

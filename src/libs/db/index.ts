@@ -1,11 +1,12 @@
-import type {
-  OpenDatabase,
-  SqlDatabase,
-  SqlError,
-  SqlResultRows,
-  SqlResultSet,
-  SqlTransaction,
-  SqlValue,
+import {
+  openDatabase,
+  type OpenDatabase,
+  type SqlDatabase,
+  type SqlError,
+  type SqlResultRows,
+  type SqlResultSet,
+  type SqlTransaction,
+  type SqlValue,
 } from '../../platform/websql';
 
 export type FieldValue = SqlValue | boolean | undefined;
@@ -26,7 +27,8 @@ export interface ConnectOptions {
   Description?: string;
   /** Megabytes. */
   Size?: number;
-  OnReady?: () => void;
+  /** Runs once the tables are learnt, or with the error that kept them from being read. */
+  OnReady?: (error?: SqlError) => void;
 }
 
 export interface FindOptions {
@@ -83,8 +85,30 @@ function looselyEqual(a: FieldValue, b: FieldValue): boolean {
   return String(a) === String(b);
 }
 
-function failure(message: string): SqlError {
-  return { code: 5, message };
+function failure(message: string, code = 5): SqlError {
+  return { code, message };
+}
+
+/** A table or column that the tables learnt do not have. */
+class UnknownNameError extends Error {}
+
+/** A number the result gives; 0 where it has none or refuses to give it, as a web view does for `insertId`. */
+function resultNumber(read: () => unknown): number {
+  try {
+    const value = read();
+    return typeof value === 'number' ? value : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Runs a caller's callback: what it throws is reported and stops nothing of ours. */
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.error('[DB] A callback failed', error);
+  }
 }
 
 /** An identifier between double quotes, inner quotes doubled. */
@@ -105,13 +129,13 @@ export class RecordMapper {
   LastError = '';
   Tables: Record<string, string> = {};
   Ready = false;
-  OnReady: (() => void) | null = null;
+  OnReady: ((error?: SqlError) => void) | null = null;
   Connection: SqlDatabase | null = null;
   /** The columns of each table, in order. */
   Columns: Record<string, string[]> = {};
   readonly Record: new (table: string, fields?: Fields, options?: unknown) => DBRecord;
 
-  constructor(public OpenDatabase: OpenDatabase | null = null) {
+  constructor(public OpenDatabase: OpenDatabase | null = openDatabase) {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const mapper = this;
     this.Record = class extends DBRecord {
@@ -123,30 +147,46 @@ export class RecordMapper {
 
   Connect(options: ConnectOptions): this {
     if (this.Ready || !options.Name) return this;
+    this.OnReady = options.OnReady ?? null;
     const open = this.OpenDatabase;
-    if (!open) {
-      console.error('[DB] There is no SQL database to open');
+    let connection: SqlDatabase | null = null;
+    let refused: SqlError | null = null;
+    try {
+      if (open) {
+        connection = open(
+          options.Name,
+          options.Version ?? '',
+          options.Description ?? '',
+          (options.Size ?? 0) * 1024 * 1024,
+        );
+      } else {
+        refused = failure('There is no SQL database to open', 0);
+      }
+    } catch (error) {
+      refused = failure(error instanceof Error ? error.message : String(error), 0);
+    }
+    if (!connection) {
+      const error = refused ?? failure('The SQL database cannot be opened', 0);
+      console.error(`[DB] ${error.message}`);
+      this.LastError = error.message;
+      // As when the table list fails: later, never inside Connect.
+      const onReady = this.OnReady;
+      queueMicrotask(() => guarded(() => onReady?.(error)));
       return this;
     }
-    this.Connection = open(
-      options.Name,
-      options.Version ?? '',
-      options.Description ?? '',
-      (options.Size ?? 0) * 1024 * 1024,
-    );
-    this.OnReady = options.OnReady ?? null;
+    this.Connection = connection;
     return this.LoadTableList();
   }
 
   /** Learns the user tables and their columns; `OnReady` runs once it is done, or failed. */
   LoadTableList(done?: () => void): this {
-    const finish = (): void => {
+    const finish = (error?: SqlError): void => {
       if (done) done();
-      else this.OnReady?.();
+      else guarded(() => this.OnReady?.(error));
     };
     const connection = this.Connection;
     if (!connection) {
-      finish();
+      finish(failure('The database is not open', 0));
       return this;
     }
     const tables: Record<string, string> = {};
@@ -169,7 +209,8 @@ export class RecordMapper {
       },
       (error) => {
         console.error('[DB] The table list cannot be read', error.message);
-        finish();
+        this.LastError = error.message;
+        finish(error);
       },
       () => {
         this.Tables = tables;
@@ -210,7 +251,7 @@ export class RecordMapper {
         const done = outcome;
         if (!done) return;
         this._took(done.result, text);
-        callback?.call(done.result.rows, done.result, done.tx);
+        guarded(() => callback?.call(done.result.rows, done.result, done.tx));
       },
     );
     return this;
@@ -246,27 +287,50 @@ export class RecordMapper {
       },
       (error) => {
         this.LastError = error.message;
-        errorCallback?.call(error);
+        guarded(() => errorCallback?.call(error));
       },
-      () => callback?.(),
+      () => guarded(() => callback?.()),
     );
     return this;
   }
 
   Find(options: FindOptions, callback?: FindCallback, errorCallback?: ErrorCallback): this {
-    if (!this.TableExists(options.Table) && this.Connection)
-      return this.LoadTableList(() => this._find(options, callback, errorCallback));
-    return this._find(options, callback, errorCallback);
+    this._withSchema(
+      () => this._select(options),
+      (statement) => this._find(statement, options, callback, errorCallback),
+      errorCallback,
+    );
+    return this;
   }
 
-  private _find(options: FindOptions, callback?: FindCallback, errorCallback?: ErrorCallback): this {
-    let statement: Statement;
-    try {
-      statement = this._select(options);
-    } catch (error) {
-      this._fail(failure((error as Error).message), undefined, errorCallback);
-      return this;
-    }
+  /**
+   * Builds a statement from the tables learnt and runs it. A table or column they lack may have been made
+   * since: the tables are read again once before the statement is refused.
+   */
+  _withSchema<T>(build: () => T, run: (built: T) => void, errorCallback?: ErrorCallback): void {
+    const attempt = (mayLearn: boolean): void => {
+      let built: T;
+      try {
+        built = build();
+      } catch (error) {
+        if (mayLearn && error instanceof UnknownNameError && this.Connection) {
+          this.LoadTableList(() => attempt(false));
+          return;
+        }
+        this._fail(failure((error as Error).message), undefined, errorCallback);
+        return;
+      }
+      run(built);
+    };
+    attempt(true);
+  }
+
+  private _find(
+    statement: Statement,
+    options: FindOptions,
+    callback?: FindCallback,
+    errorCallback?: ErrorCallback,
+  ): void {
     const text = this.DisplayText(statement);
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const mapper = this;
@@ -287,7 +351,6 @@ export class RecordMapper {
       },
       errorCallback,
     );
-    return this;
   }
 
   FindOne(
@@ -370,14 +433,16 @@ export class RecordMapper {
 
   /** A known table's quoted name; throws for any other. */
   _table(table: string): string {
-    if (!this.TableExists(table)) throw new Error(`Unknown table ${JSON.stringify(table)}`);
+    if (!this.TableExists(table)) throw new UnknownNameError(`Unknown table ${JSON.stringify(table)}`);
     return QuoteIdentifier(table);
   }
 
   /** A known column's quoted name; throws for any other. */
   _column(table: string, column: string): string {
     if (!this.ColumnExists(table, column))
-      throw new Error(`Unknown column ${JSON.stringify(column)} of table ${JSON.stringify(table)}`);
+      throw new UnknownNameError(
+        `Unknown column ${JSON.stringify(column)} of table ${JSON.stringify(table)}`,
+      );
     return QuoteIdentifier(column);
   }
 
@@ -415,8 +480,8 @@ export class RecordMapper {
   }
 
   private _took(result: SqlResultSet, text: string): void {
-    this.LastInsertID = typeof result.insertId === 'number' ? result.insertId : 0;
-    this.RowsAffected = typeof result.rowsAffected === 'number' ? result.rowsAffected : 0;
+    this.LastInsertID = resultNumber(() => result.insertId);
+    this.RowsAffected = resultNumber(() => result.rowsAffected);
     this.LastQuery = text;
     this.LastError = '';
   }
@@ -424,7 +489,7 @@ export class RecordMapper {
   _fail(error: SqlError, text: string | undefined, errorCallback?: ErrorCallback): void {
     console.error(`[DB] ${error.message}${text ? ` in: ${text}` : ''}`);
     this.LastError = error.message;
-    errorCallback?.call(error, text);
+    guarded(() => errorCallback?.call(error, text));
   }
 }
 
@@ -528,25 +593,18 @@ export class DBRecord {
    * as existing with what was saved, so a second save updates instead of inserting again.
    */
   Save(callback?: SaveCallback, errorCallback?: ErrorCallback): this {
-    // A table made after the list was read is learnt on first use.
-    if (!this._mapper.TableExists(this.Table) && this._mapper.Connection) {
-      this._mapper.LoadTableList(() => this._save(callback, errorCallback));
-      return this;
-    }
-    return this._save(callback, errorCallback);
+    this._mapper._withSchema(
+      () => this.GetSaveStatement(),
+      (statement) => this._save(statement, callback, errorCallback),
+      errorCallback,
+    );
+    return this;
   }
 
-  private _save(callback?: SaveCallback, errorCallback?: ErrorCallback): this {
-    let statement: Statement | false;
-    try {
-      statement = this.GetSaveStatement();
-    } catch (error) {
-      this._mapper._fail(failure((error as Error).message), undefined, errorCallback);
-      return this;
-    }
+  private _save(statement: Statement | false, callback?: SaveCallback, errorCallback?: ErrorCallback): void {
     if (!statement) {
-      callback?.call(this, '', this.Options);
-      return this;
+      guarded(() => callback?.call(this, '', this.Options));
+      return;
     }
     const text = this._mapper.DisplayText(statement);
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -554,30 +612,29 @@ export class DBRecord {
     this._mapper.Query(
       statement,
       () => {
-        if (!record.Created) record.Set(record.IDField, record._mapper.LastInsertID);
+        // A record that came with its own id keeps it: the row number is the id only of rows without one.
+        if (!record.Created && record.ID() === null) record.Set(record.IDField, record._mapper.LastInsertID);
         record.Created = true;
         record.OriginalFields = { ...record.Fields };
         callback?.call(record, text, record.Options);
       },
       errorCallback,
     );
-    return this;
   }
 
   /** Deletes the row by its id; false (and nothing done) without an id. */
   Delete(callback?: () => void): boolean {
     if (this.ID() === null) return false;
-    let statement: Statement;
-    try {
-      statement = this.GetDeleteStatement();
-    } catch (error) {
-      this._mapper._fail(failure((error as Error).message), undefined);
-      return false;
-    }
-    this._mapper.Query(statement, () => callback?.());
+    this._mapper._withSchema(
+      () => this.GetDeleteStatement(),
+      (statement) => this._mapper.Query(statement, () => callback?.()),
+    );
     return true;
   }
 }
 
-/** The record mapper of the callers that load it; they give it the database's `openDatabase`. */
+/**
+ * The record mapper of the callers that load it, over the stand-in database kept in the device's files;
+ * a caller may set another `OpenDatabase` before `Connect`.
+ */
 export const DB = new RecordMapper();

@@ -1,6 +1,6 @@
 import { register } from '../../platform/toolkit';
 // Not in the toolkit's barrel: no screen uses a carousel, so the app's chunks carry none.
-import { Carousel, type CarouselConfig, type CarouselDrag } from '../../platform/toolkit/widgets/Carousel';
+import { Carousel, type CarouselConfig } from '../../platform/toolkit/widgets/Carousel';
 
 /** Always unlocked when made. */
 export type LockableCarouselConfig = CarouselConfig;
@@ -34,9 +34,9 @@ export class LockableCarousel extends Carousel {
     return this._locked;
   }
 
-  protected override onDrag(drag: CarouselDrag): void {
-    if (this._locked) return;
-    super.onDrag(drag);
+  // Locked, no drag reaches the carousel, and the pointer is left to what the card holds.
+  protected override dragEnabled(): boolean {
+    return !this._locked;
   }
 }
 

@@ -60,6 +60,38 @@ describe('LockableCarousel', () => {
     expect(carousel.getActiveIndex()).toBe(2);
   });
 
+  it.each([
+    { name: 'unlocked', locked: false, captured: [1], swallowed: true },
+    { name: 'locked', locked: true, captured: [], swallowed: false },
+  ])(
+    'captures the pointer and swallows the click after a drag only while unlocked: $name',
+    ({ locked, captured, swallowed }) => {
+      const carousel = make(LockableCarousel);
+      const capture = vi.spyOn(carousel.el, 'setPointerCapture');
+      if (locked) carousel.lock();
+      const card = carousel.getAt(0)!.el;
+      drag(card, 250, 150, 100);
+      const tapped = vi.fn();
+      card.addEventListener('click', tapped);
+      card.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(capture.mock.calls.map(([id]) => id)).toEqual(captured);
+      expect(tapped).toHaveBeenCalledTimes(swallowed ? 0 : 1);
+    },
+  );
+
+  it('lets go of the pointer when locked mid-drag', () => {
+    const carousel = make(LockableCarousel);
+    let held: number | null = null;
+    vi.spyOn(carousel.el, 'setPointerCapture').mockImplementation((id) => void (held = id));
+    vi.spyOn(carousel.el, 'hasPointerCapture').mockImplementation((id) => held === id);
+    vi.spyOn(carousel.el, 'releasePointerCapture').mockImplementation(() => void (held = null));
+    carousel.el.dispatchEvent(pointer('pointerdown', 250));
+    carousel.el.dispatchEvent(pointer('pointermove', 150));
+    expect(held).toBe(1);
+    carousel.lock();
+    expect(held).toBeNull();
+  });
+
   it('puts a card being dragged back when it is locked mid-drag', () => {
     const carousel = make(LockableCarousel);
     carousel.el.dispatchEvent(pointer('pointerdown', 250));

@@ -404,9 +404,9 @@ export class MapView extends Container {
     }).addTo(map);
   }
 
+  /** No position: stop following, so the provider asks no more and the own-position marker stays put. */
   private _onLocationError(): void {
-    this._config.useCurrentLocation = false;
-    if (!this._map) this.renderMap();
+    this.setUseCurrentLocation(false);
   }
 }
 

@@ -236,7 +236,13 @@ class SecondApiClient {
   }
 
   _saveInOfflineCache(endpoint: Endpoint, sentParams: Params, answer: Answer): void {
-    KeyValueStore.storeValue(this.getCacheKey(endpoint, sentParams), answer);
+    const key = this.getCacheKey(endpoint, sentParams);
+    // One refusal online must not wipe what is needed offline (the app's client keeps it too).
+    if (answer.error && KeyValueStore.retrieveValue(key) !== null) {
+      console.log(`[API] ${endpoint.name} answered with an error; the cached answer is kept`);
+      return;
+    }
+    KeyValueStore.storeValue(key, answer);
   }
 
   private _address(record: Endpoint, useSecureHTTP?: boolean): string {

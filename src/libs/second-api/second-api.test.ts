@@ -97,6 +97,35 @@ describe('second API client: answers from the server', () => {
     expect(cacheKeys()).toEqual([]);
   });
 
+  it.each([
+    { name: 'a later error answer', body: '{"error":"Servicio en mantenimiento"}', kept: { status: 1 } },
+    { name: 'a later answer without error', body: '{"status":2}', kept: { status: 2 } },
+    {
+      name: 'a later answer with an empty error',
+      body: '{"status":3,"error":""}',
+      kept: { status: 3, error: '' },
+    },
+  ])('keeps a cached answer, shared with the app’s client, only against $name', async ({ body, kept }) => {
+    API.enableOfflineCache();
+    const key = AppApi.getCacheKey({ name: 'get/store', method: 'GET' }, { code: '0412', key: KEY });
+    KeyValueStore.storeValue(key, { status: 1 });
+    const onSuccess = vi.fn();
+    API.get('get/store', { code: '0412' }, onSuccess);
+    await reply(body);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(onSuccess).toHaveBeenCalledWith(JSON.parse(body));
+    expect(KeyValueStore.retrieveValue(key)).toEqual(kept);
+  });
+
+  it('caches an error answer when nothing was cached before', async () => {
+    API.enableOfflineCache();
+    API.get('get/store', { code: '9' }, vi.fn());
+    await reply('{"error":"No se encontro la tienda"}');
+    await vi.advanceTimersByTimeAsync(500);
+    const key = AppApi.getCacheKey({ name: 'get/store', method: 'GET' }, { code: '9', key: KEY });
+    expect(KeyValueStore.retrieveValue(key)).toEqual({ error: 'No se encontro la tienda' });
+  });
+
   it('reports a time-out as a failure 500 ms later', async () => {
     const onError = vi.fn();
     API.get('get/store', {}, undefined, onError, false, false, { timeout: 1000 });

@@ -184,26 +184,36 @@ export class SocialNetworkHelper {
     );
   }
 
-  /** Forgets the token, signs out at the network in a hidden window, then runs callback. */
+  /**
+   * Forgets the token, signs out at the network in a hidden window (a window without address bar where
+   * the browser cannot hide one), then runs callback.
+   */
   Logout(callback?: () => void): void {
     const token = this._AccessToken;
     this._clearToken();
-    if (!token || !this._browser.capabilities.hidden || !this._browser.capabilities.pageAddresses) {
+    if (!token || !this._browser.capabilities.pageAddresses) {
       callback?.();
       return;
     }
     const address =
       `${this.LOGOUT_URL}?access_token=${encodeURIComponent(token)}` +
       `&next=${encodeURIComponent(this.LOGOUT_REDIRECT_URI)}&version=v2.0`;
-    this._browser.open(address, { hidden: true }).then(
+    const options = this._browser.capabilities.hidden ? { hidden: true } : { addressBar: false };
+    this._browser.open(address, options).then(
       (win) => {
         let done = false;
-        win.onPageLoaded(() => {
+        const finish = (): void => {
           if (done) return;
           done = true;
-          void win.close().catch(() => undefined);
           callback?.();
+        };
+        win.onPageLoaded(() => {
+          if (done) return;
+          void win.close().catch(() => undefined);
+          finish();
         });
+        // Closed by the user before the page came: the token is forgotten all the same.
+        win.onClosed(finish);
       },
       (error: unknown) => {
         console.warn('[SocialNetwork] The sign-out page cannot open', describe(error));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeInAppBrowser } from '../../platform/device/inappbrowser';
+import { CapacitorInAppBrowser } from '../../platform/device/inappbrowser/capacitor';
 import { FakeProtectedStorage } from '../../platform/device/secure';
 import { SocialNetworkHelper, type GraphAnswer } from './index';
 
@@ -214,6 +215,59 @@ describe('social session', () => {
     social.CallAPI('me', null, undefined, vi.fn());
     await graph[0].answer({ error: { message: 'Rate', type: 'OAuthException', code: 4 } });
     expect(social.LoggedIn()).toBe(true);
+  });
+});
+
+describe('social sign-in with the phone’s in-app browser', () => {
+  // What the native implementation can do: page addresses, no hidden windows.
+  beforeEach(() => {
+    browser.capabilities = new CapacitorInAppBrowser().capabilities;
+  });
+
+  it('signs in from the return page', async () => {
+    const { ok, error, win, state } = await signIn();
+    win.loadPage(`${REDIRECT}#access_token=${TOKEN}&state=${state}`);
+    await settle();
+    await graph[0].answer({ id: '881' });
+    expect(ok).toHaveBeenCalledWith(TOKEN, { id: '881' });
+    expect(error).not.toHaveBeenCalled();
+    expect(win.closed).toBe(true);
+  });
+
+  it('signs out in a window without address bar that closes once the sign-out page has loaded', async () => {
+    storage.values.set('fb_access_token', TOKEN);
+    await social.Load('77');
+    const done = vi.fn();
+    social.Logout(done);
+    await settle();
+    const win = browser.last!;
+    expect(win.url).toMatch(/^https:\/\/www\.social\.example\/logout\.php\?access_token=/);
+    expect(win.options).toEqual({ addressBar: false });
+    expect(done).not.toHaveBeenCalled();
+    win.loadPage('https://www.social.example/');
+    expect(done).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(win.closed).toBe(true);
+    expect(social.LoggedIn()).toBe(false);
+  });
+
+  it('calls back once when the user closes the sign-out window before its page came', async () => {
+    storage.values.set('fb_access_token', TOKEN);
+    await social.Load('77');
+    const done = vi.fn();
+    social.Logout(done);
+    await settle();
+    browser.last!.userClose();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('signs out without a window when there was no token', async () => {
+    await social.Load('77');
+    const done = vi.fn();
+    social.Logout(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(browser.windows).toEqual([]);
   });
 });
 

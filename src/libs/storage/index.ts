@@ -1,4 +1,4 @@
-import { files as deviceFiles, FileErrorCode, type FilesService } from '../../platform/device/files';
+import { files as deviceFiles, isFileNotFound, type FilesService } from '../../platform/device/files';
 import { platformName } from '../../platform/device/runtime';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -27,15 +27,6 @@ function parseMap(text: string | null): JsonMap | null | undefined {
   }
 }
 
-function isNotFound(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    error.code === FileErrorCode.NOT_FOUND_ERR
-  );
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -59,6 +50,9 @@ export class StorageLibrary {
   private _writesRefused = false;
   private _loading: Promise<void> | null = null;
   private _writes: Promise<void> = Promise.resolve();
+  /** Changes not yet on disk, each with the number of its change: a load lays them over what it read. */
+  private readonly _unwritten = new Map<string, { value: JsonValue; change: number }>();
+  private _changes = 0;
   private readonly _files: FilesService;
   private readonly _local: Pick<globalThis.Storage, 'getItem' | 'setItem'> | null;
   private readonly _fileMode: boolean;
@@ -84,12 +78,15 @@ export class StorageLibrary {
       return this;
     }
     const text = JSON.stringify(this._data);
+    const upTo = this._changes;
     this._writes = this._writes.then(async () => {
       if (this._writesRefused) {
         console.error('[Storage] The stored map could not be read; nothing is written over it');
         return;
       }
-      if (await this._write(text)) callback?.();
+      if (!(await this._write(text))) return;
+      for (const [key, { change }] of this._unwritten) if (change <= upTo) this._unwritten.delete(key);
+      callback?.();
     });
     return this;
   }
@@ -113,6 +110,7 @@ export class StorageLibrary {
   set(key: string, value: JsonValue, callback?: () => void): this {
     const apply = (): void => {
       this._data[key] = value;
+      this._unwritten.set(key, { value, change: ++this._changes });
       this.update(callback);
     };
     if (this._ready) apply();
@@ -135,6 +133,8 @@ export class StorageLibrary {
   private async _load(): Promise<void> {
     if (this._fileMode) await this._loadFile();
     else this._loadLocal();
+    // A change still waiting for its write (or whose write failed) is newer than what was read.
+    for (const [key, { value }] of this._unwritten) this._data[key] = value;
     this._ready = true;
   }
 
@@ -185,7 +185,7 @@ export class StorageLibrary {
     try {
       return await this._files.readText(this._path(name));
     } catch (error) {
-      if (isNotFound(error)) return null;
+      if (isFileNotFound(error)) return null;
       console.error(`[Storage] ${name} cannot be read`, describe(error));
       return false;
     }

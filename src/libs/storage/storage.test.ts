@@ -89,6 +89,92 @@ describe.each(modes)('storage library in the $mode', ({ make }) => {
   });
 });
 
+describe('storage library: a load while changes are not written yet', () => {
+  /** A store whose writes wait until `release`, so a second load comes while the change is queued. */
+  const held = [
+    {
+      mode: 'data file',
+      make: () => {
+        const gated = new GatedFiles();
+        const release = async (): Promise<void> => {
+          for (await settle(); gated.gates.length; await settle()) gated.gates.shift()!();
+        };
+        return {
+          store: new StorageLibrary({ files: gated, useFileSystem: true }),
+          fresh: () => new StorageLibrary({ files: gated, useFileSystem: true }),
+          release,
+        };
+      },
+    },
+    {
+      mode: 'local storage',
+      make: () => ({
+        store: new StorageLibrary({ localStorage: local, useFileSystem: false }),
+        fresh: () => new StorageLibrary({ localStorage: local, useFileSystem: false }),
+        release: settle,
+      }),
+    },
+  ];
+
+  it.each(held)('keeps a change whose write is queued in the $mode', async ({ make }) => {
+    const { store, fresh, release } = make();
+    await loaded(store);
+    store.set('z', 0);
+    await release();
+    const written = vi.fn();
+    store.set('a', 1, written);
+    const second = loaded(store);
+    await release();
+    await second;
+    expect([store.get('z'), store.get('a')]).toEqual([0, 1]);
+    await release();
+    expect(written).toHaveBeenCalledTimes(1);
+    const again = fresh();
+    await loaded(again);
+    expect([again.get('z'), again.get('a')]).toEqual([0, 1]);
+  });
+
+  it.each([
+    {
+      mode: 'data file',
+      make: () => new StorageLibrary({ files, useFileSystem: true }),
+      fail: () => files.failNext('writeText', new FileError(FileErrorCode.QUOTA_EXCEEDED_ERR, 'disk full')),
+    },
+    {
+      mode: 'local storage',
+      make: () => new StorageLibrary({ localStorage: local, useFileSystem: false }),
+      fail: () =>
+        vi.spyOn(local, 'setItem').mockImplementationOnce(() => {
+          throw new DOMException('full', 'QuotaExceededError');
+        }),
+    },
+  ])(
+    'keeps a change whose write failed through a load, and writes it with the next',
+    async ({ make, fail }) => {
+      const store = make();
+      await new Promise<void>((resolve) => store.set('z', 0, resolve));
+      fail();
+      store.set('a', 1);
+      await settle();
+      await loaded(store);
+      expect(store.get('a')).toBe(1);
+      await new Promise<void>((resolve) => store.set('b', 2, resolve));
+      const again = make();
+      await loaded(again);
+      expect([again.get('z'), again.get('a'), again.get('b')]).toEqual([0, 1, 2]);
+    },
+  );
+
+  it('takes a value read from disk over one already written', async () => {
+    const store = new StorageLibrary({ files, useFileSystem: true });
+    await new Promise<void>((resolve) => store.set('a', 1, resolve));
+    // Another writer of the same file.
+    files.put(FILE, '{"a":2}');
+    await loaded(store);
+    expect(store.get('a')).toBe(2);
+  });
+});
+
 describe('storage library writes', () => {
   it('writes one change after the other, so the last one asked is the one on disk', async () => {
     const gated = new GatedFiles();

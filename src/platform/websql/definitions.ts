@@ -8,8 +8,8 @@ export interface SqlResultRows {
 }
 
 export interface SqlResultSet {
-  /** The row id of the row the statement inserted; undefined when it inserted none. */
-  readonly insertId: number | undefined;
+  /** The row id of the row the statement inserted. Reading it throws when the statement inserted none. */
+  readonly insertId: number;
   readonly rowsAffected: number;
   readonly rows: SqlResultRows;
 }
@@ -60,6 +60,6 @@ export interface SqlDatabase {
 
 /**
  * The web view's SQL database (SQLite): opened by name, version, description and size in bytes.
- * Here a stand-in over sql.js: the database lives in memory for the life of the page.
+ * Here a stand-in over sql.js, kept in the device's files (`openDatabase` of this folder).
  */
 export type OpenDatabase = (name: string, version: string, description: string, size: number) => SqlDatabase;

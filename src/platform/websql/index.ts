@@ -1,2 +1,4 @@
 export * from './definitions';
-export { createSqlJsOpener } from './sqljs';
+export { openDatabase } from './device';
+export { filesDatabaseStore, isCompleteImage } from './files-store';
+export { createSqlJsOpener, type DatabaseStore, type SqlJsOpenerOptions } from './sqljs';

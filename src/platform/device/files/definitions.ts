@@ -19,6 +19,16 @@ export const FileErrorCode = {
 
 export type FileErrorCodeValue = (typeof FileErrorCode)[keyof typeof FileErrorCode];
 
+/** Whether a failure of the files service says that nothing is there. */
+export function isFileNotFound(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === FileErrorCode.NOT_FOUND_ERR
+  );
+}
+
 export class FileError extends Error {
   constructor(
     readonly code: FileErrorCodeValue,

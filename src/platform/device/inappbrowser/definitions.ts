@@ -30,8 +30,9 @@ export interface InAppBrowserWindow {
 /**
  * A browser window inside the app for pages of other sites (a sign-in dialog), which reports its page
  * loads and its closing.
- * Native only: the browser plug-in. It reports the closing but not the addresses of the pages it loads,
- * and cannot open a window hidden (`capabilities` says so).
+ * Native only: the in-app browser plug-in's web view. It reports each finished navigation with its
+ * address and the closing, shows one window at a time, and cannot open a window hidden (`capabilities`
+ * says so).
  * Web only: a pop-up window (a hidden one is a hidden frame); the address of a page is readable only while
  * it is of the app's own origin, otherwise it is reported as null.
  */

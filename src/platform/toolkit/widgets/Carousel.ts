@@ -42,7 +42,7 @@ const CLICK_AFTER_DRAG = 400;
 
 /**
  * Cards side by side; a drag past a third of the width, or a flick, moves one card.
- * Every drag step goes through `onDrag`, so a subclass can hold the cards still.
+ * Every drag step goes through `onDrag`; `dragEnabled` lets a subclass hold the cards still.
  */
 export class Carousel extends Container {
   static override xtype = 'carousel';
@@ -86,7 +86,7 @@ export class Carousel extends Container {
     this.el.addEventListener(
       'click',
       (e) => {
-        if (Date.now() - this._dragEndedAt > CLICK_AFTER_DRAG) return;
+        if (!this.dragEnabled() || Date.now() - this._dragEndedAt > CLICK_AFTER_DRAG) return;
         this._dragEndedAt = 0;
         e.preventDefault();
         e.stopPropagation();
@@ -172,6 +172,14 @@ export class Carousel extends Container {
     return this._dragging;
   }
 
+  /**
+   * Whether the user may drag the cards now. While not, the carousel leaves the pointer alone: it neither
+   * captures it nor swallows the click after it, so what a card holds gets every move.
+   */
+  protected dragEnabled(): boolean {
+    return true;
+  }
+
   /** The carousel's own drag handling; every drag step of the user comes through here. */
   protected onDrag(drag: CarouselDrag): void {
     if (drag.phase === 'start') {
@@ -212,7 +220,15 @@ export class Carousel extends Container {
 
   /** Ends a drag under way and puts the shown card back in place. */
   protected cancelDrag(): void {
-    if (this._pointer?.dragging) this._pointer = null;
+    const track = this._pointer;
+    if (track?.dragging) {
+      this._pointer = null;
+      try {
+        if (this.el.hasPointerCapture(track.id)) this.el.releasePointerCapture(track.id);
+      } catch {
+        // Nothing was captured.
+      }
+    }
     if (!this._dragging) return;
     this._dragging = false;
     this.el.classList.remove('tk-carousel-dragging');
@@ -272,7 +288,7 @@ export class Carousel extends Container {
 
   private onPointerDown(e: PointerEvent): void {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    if (this.isDisabled() || this.getItems().length === 0) return;
+    if (this.isDisabled() || this.getItems().length === 0 || !this.dragEnabled()) return;
     this._dragEndedAt = 0;
     const now = Date.now();
     this._pointer = {
@@ -294,8 +310,9 @@ export class Carousel extends Container {
     const now = Date.now();
     if (!track.dragging) {
       if (Math.abs(along) < DRAG_THRESHOLD) return;
-      // Mostly across: the page scrolls, not the carousel.
-      if (Math.abs(across) > Math.abs(along)) {
+      // Mostly across: the page scrolls, not the carousel. Dragging turned off since the press: the
+      // move belongs to the card's content.
+      if (Math.abs(across) > Math.abs(along) || !this.dragEnabled()) {
         this._pointer = null;
         return;
       }
