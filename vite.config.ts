@@ -2,10 +2,10 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-// Deployment settings come from the build's environment; the defaults are the demo server's,
-// so a plain `npm start` talks to it. No real key is committed.
-const DEFAULTS: Record<string, string> = {
-  VITE_API_BASE: '//localhost:8787/api/',
+// Deployment settings come from the build's environment; the defaults are the demo server's
+// (devserver/config.ts), so a plain `npm start` talks to it. No real key is committed.
+export const BUILD_DEFAULTS: Readonly<Record<string, string>> = {
+  VITE_API_BASE: '//127.0.0.1:8787/api/',
   VITE_BETA_API_BASE: '',
   VITE_API_KEY: 'demoKey0123456789abc',
   VITE_HASH_KEY: 'demoHash9876543210xy',
@@ -13,7 +13,7 @@ const DEFAULTS: Record<string, string> = {
   VITE_SERVER_HOST: '',
   VITE_DEVICE: '',
 };
-for (const [name, value] of Object.entries(DEFAULTS)) process.env[name] ??= value;
+for (const [name, value] of Object.entries(BUILD_DEFAULTS)) process.env[name] ??= value;
 
 /**
  * Chromium's compile hint: the start runs most of an entry's code, so V8 compiles all of it on the

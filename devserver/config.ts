@@ -49,6 +49,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSetti
 }
 
 /**
+ * The host a build reaches the demo server by. Not "localhost": the API client counts a
+ * "http://localhost" server as one on the device itself, which it asks even offline and whose
+ * answers it never keeps, so the demo could not show offline work.
+ */
+export const DEMO_API_HOST = '127.0.0.1';
+
+/**
  * The app's build variables for a build that talks to the demo server on `port`.
  * `separateBeta` gives the beta testers their own base, so tests can tell the two servers apart.
  */
@@ -57,10 +64,10 @@ export function appBuildEnv(
   settings: Pick<DemoSettings, 'apiKey' | 'hashKey' | 'pushSenderId'>,
   separateBeta = false,
 ): Record<string, string> {
-  const base = `//localhost:${port}/api/`;
+  const base = `//${DEMO_API_HOST}:${port}/api/`;
   return {
     VITE_API_BASE: base,
-    VITE_BETA_API_BASE: separateBeta ? `//localhost:${port}/beta/api/` : base,
+    VITE_BETA_API_BASE: separateBeta ? `//${DEMO_API_HOST}:${port}/beta/api/` : base,
     VITE_API_KEY: settings.apiKey,
     VITE_HASH_KEY: settings.hashKey,
     VITE_PUSH_SENDER_ID: settings.pushSenderId,

@@ -1,4 +1,5 @@
-// Test-only routes under /__demo/: read what was received, reset, inject behaviours, change settings.
+// Test-only routes under /__demo/: read what was received, reset, inject behaviours, change settings
+// and seed data.
 import { parseBehaviour, type Behaviour } from './behaviour';
 import type { DemoState } from './state';
 
@@ -39,10 +40,17 @@ export class DemoRoutes {
       case 'POST config':
         return this._changeConfig(body);
     }
-    const table = /^GET state\/(.+)$/.exec(route);
+    const table = /^(GET|POST) state\/(.+)$/.exec(route);
     if (table) {
-      const name = table[1];
-      return this._state.has(name) ? answer(this._state.value(name)) : refuse(`no fixture "${name}"`, 404);
+      const [, verb, name] = table;
+      if (!this._state.has(name)) return refuse(`no fixture "${name}"`, 404);
+      if (verb === 'GET') return answer(this._state.value(name));
+      try {
+        this._state.replace(name, body);
+      } catch (err) {
+        return refuse(`state: ${(err as Error).message}`);
+      }
+      return answer({ status: 1 });
     }
     return refuse(`unknown demo route: ${route}`, 404);
   }

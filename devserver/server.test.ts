@@ -383,6 +383,23 @@ describe('reset', () => {
     expect(((await res.json()) as Json[]).map((r) => r.name)).toContain('Guadalupe');
     expect((await demo('state/nothing')).status).toBe(404);
   });
+
+  it('replaces a seed table until the next reset, and keeps its shape', async () => {
+    const regions = (await (await demo('state/regions')).json()) as Json[];
+    const res = await demo('state/regions', [...regions, { id: 99, name: 'Nueva Plaza' }]);
+    expect(res.status).toBe(200);
+    expect(((await (await demo('state/regions')).json()) as Json[]).at(-1)).toEqual({
+      id: 99,
+      name: 'Nueva Plaza',
+    });
+
+    expect((await demo('state/regions', { id: 1 })).status).toBe(400);
+    expect((await demo('state/config', [])).status).toBe(400);
+    expect((await demo('state/nothing', [])).status).toBe(404);
+
+    await demo('reset', {});
+    expect(await (await demo('state/regions')).json()).toEqual(regions);
+  });
 });
 
 describe('request bodies', () => {

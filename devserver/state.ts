@@ -76,6 +76,17 @@ export class DemoState {
     return this._data[name];
   }
 
+  /** Replaces a fixture's live value (until the next reset), keeping its shape: a list or an object. */
+  replace(name: string, value: unknown): void {
+    const current = this._data[name];
+    if (Array.isArray(current) !== Array.isArray(value) || !value || typeof value !== 'object') {
+      throw new Error(
+        `[Demo] fixture "${name}" must stay ${Array.isArray(current) ? 'a list' : 'an object'}`,
+      );
+    }
+    this._data[name] = structuredClone(value);
+  }
+
   /** A fixture that is a list of rows; the rows are the live data, so routes may change them. */
   table<T>(name: string): T[] {
     const value = this._data[name];

@@ -148,6 +148,64 @@ describe('evaluation and scorecard', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('tells the advisor when the device has no space to keep a photo', async () => {
+    const page = await newPhonePage(browser, { geolocation: POSITION });
+    await openApp(page);
+    await signIn(page, '1001', 'tienda1');
+    const screen = await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
+    await beginAndAnswerEvaluation(page, screen);
+    const block = question(screen, FACHADA);
+    await block.getByRole('checkbox', { name: 'Anexar Foto' }).check();
+
+    // From here on the browser's storage refuses every write, as it does on a full device.
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await block.getByRole('button', { name: 'Tomar Foto' }).click();
+    expect(await readAlert(page)).toContain('ERROR: No hay espacio en el dispositivo para guardar la foto.');
+    await expect(block.getByRole('img', { name: 'Foto de la pregunta' }).isVisible()).resolves.toBe(false);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('shows a question number and text that are markup as text when it refuses the send', async () => {
+    const NUMBER = '<img src=x onerror="window.__injected = 1">';
+    const TEXT = '<b>Baños</b> sin fugas & limpios';
+    const questionnaires =
+      await demo.state<Array<{ id: number; categories: Array<{ areas: Array<{ questions: unknown[] }> }> }>>(
+        'questionnaires',
+      );
+    questionnaires
+      .find((q) => q.id === 41)
+      ?.categories[1].areas[0].questions.push({
+        id: 405,
+        number: NUMBER,
+        text: TEXT,
+        type: 2,
+        points: 0,
+      });
+    await demo.setState('questionnaires', questionnaires);
+
+    const page = await newPhonePage(browser, { geolocation: POSITION });
+    await openApp(page);
+    await signIn(page, '1001', 'tienda1');
+    const screen = await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
+    await beginAndAnswerEvaluation(page, screen);
+    await question(screen, `${NUMBER}. ${TEXT}`).waitFor();
+
+    await screen.getByRole('button', { name: 'Enviar Evaluación' }).click();
+    const box = page.getByRole('alertdialog');
+    await box.waitFor();
+    await expect(box.locator('img, b').count()).resolves.toBe(0);
+    expect(await readAlert(page)).toContain(
+      `Por favor indique una respuesta para la pregunta #${NUMBER}: "<b>Baños</b> sin fug..."`,
+    );
+    expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
+    expect((await captures()).evaluation).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('goes back home by the device back key, leaving the evaluation under way', async () => {
     const page = await newPhonePage(browser, { geolocation: POSITION });
     await openApp(page);

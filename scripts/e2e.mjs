@@ -57,13 +57,10 @@ try {
   if (!root) {
     console.log(`[E2E] building the app against the demo server on port ${demo.port}`);
     // 127.0.0.1 plays the server's own host, so a test can watch the app page move to HTTPS.
-    // The API goes by 127.0.0.1 too: inside the (simulated) native shell a "http://localhost"
-    // server counts as one on the device, which is tried even offline and never cached.
+    // The API goes by 127.0.0.1 as in every demo build (see `DEMO_API_HOST`).
     const env = {
       ...process.env,
       ...appBuildEnv(demo.port, settings, true),
-      VITE_API_BASE: `//127.0.0.1:${demo.port}/api/`,
-      VITE_BETA_API_BASE: `//127.0.0.1:${demo.port}/beta/api/`,
       VITE_DEVICE: 'simulated',
       VITE_SERVER_HOST: '127.0.0.1',
     };

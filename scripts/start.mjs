@@ -3,7 +3,8 @@
 import { spawn } from 'node:child_process';
 import { ROOT, VITE_BIN, importTs, stopChild, waitForUrl } from './lib.mjs';
 
-const { settingsFromEnv, appBuildEnv, DEMO_CREDENTIALS } = await importTs('devserver/config.ts');
+const { settingsFromEnv, appBuildEnv, DEMO_API_HOST, DEMO_CREDENTIALS } =
+  await importTs('devserver/config.ts');
 const settings = settingsFromEnv();
 const appPort = Number(process.env.APP_PORT || 5173);
 
@@ -39,7 +40,7 @@ try {
   const demo = start('demo server', ['--import', 'tsx', 'devserver/main.ts'], {
     PORT: String(settings.port),
   });
-  await waitForUrl(`http://localhost:${settings.port}/__demo/health`, { child: demo });
+  await waitForUrl(`http://${DEMO_API_HOST}:${settings.port}/__demo/health`, { child: demo });
 
   // The app picks its development preset only when its host name is "localhost".
   const app = start(
@@ -56,7 +57,9 @@ try {
 const rows = DEMO_CREDENTIALS.map((c) => `    ${c.code.padEnd(8)} ${c.password.padEnd(9)} ${c.note}`);
 console.log(`
   App:          http://localhost:${appPort}/
-  Demo API:     http://localhost:${settings.port}/api/   (test routes: /__demo/)
+  Demo API:     http://${DEMO_API_HOST}:${settings.port}/api/   (test routes: /__demo/)
+  Offline work: add stores in "Mis Tiendas" (they are preloaded), then switch the browser offline
+                (developer tools, Network, Offline) and start a visit; see the README.
 
   Demo advisors (employee number, password):
 ${rows.join('\n')}

@@ -167,7 +167,8 @@ export function uploadFile(
             runCallback(
               'uploadFile progress',
               progress,
-              total > 0 ? Math.min(100, (loaded / total) * 100) : 0,
+              // Multiplied first: 23 of 40 is 57.5 and shows as 58 %, not just under.
+              total > 0 ? Math.min(100, (loaded * 100) / total) : 0,
               loaded,
               total,
             )

@@ -119,7 +119,7 @@ describe('uploadFile', () => {
 
   it('sends every field as text, reports percentages and answers the server text', async () => {
     const fake = new FakeTransfer(files);
-    fake.progressSteps = [25, 100];
+    fake.progressSteps = [25, [23, 40], 100];
     fake.uploadAnswer = { responseCode: 200, response: '{"status":1}', bytesSent: 100 };
     setTransferImplementation(fake);
     const fileURL = files.put('p.jpg', 'x');
@@ -142,6 +142,7 @@ describe('uploadFile', () => {
     expect(result).toEqual({ ok: '{"status":1}' });
     expect(progress.mock.calls).toEqual([
       [25, 25, 100],
+      [57.5, 23, 40],
       [100, 100, 100],
     ]);
     expect(fake.callsOf('upload')[0][0]).toMatchObject({

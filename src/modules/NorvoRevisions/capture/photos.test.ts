@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { UI } from '../../../libs/ui';
 import { loadFileCalls } from '../../../libs/util/files';
 import { Globals } from '../../../plugins/Tessel';
-import { FakeCamera, setCameraImplementation } from '../../../platform/device/camera';
+import { CameraError, FakeCamera, setCameraImplementation } from '../../../platform/device/camera';
 import { FakeFiles, FileError, FileErrorCode, setFilesImplementation } from '../../../platform/device/files';
 import { Checkbox, Container, Img } from '../../../platform/toolkit';
 import {
@@ -168,6 +168,11 @@ describe('taking a photo for an item', () => {
     [
       'the device has no space for the copy',
       () => files.failNext('writeBytes', new FileError(FileErrorCode.QUOTA_EXCEEDED_ERR, 'disk full')),
+      PHOTO_TEXTS.noSpace,
+    ],
+    [
+      'the camera has no space to keep its photo',
+      () => camera.failNext('takePhoto', new CameraError('No space for the photo', false, true)),
       PHOTO_TEXTS.noSpace,
     ],
   ])('alerts when %s and leaves the map and the image as they were', async (_case, breakIt, text) => {

@@ -2,7 +2,7 @@ import { sha1 } from '../../../libs/sha1';
 import { UI } from '../../../libs/ui';
 import { Util, type Entry } from '../../../libs/util';
 import { Globals, _T } from '../../../plugins/Tessel';
-import { camera, type PhotoOptions } from '../../../platform/device/camera';
+import { CameraError, camera, type PhotoOptions } from '../../../platform/device/camera';
 import { isNativeShell } from '../../../platform/device/runtime';
 import type { Checkbox, Component, Img } from '../../../platform/toolkit';
 
@@ -173,11 +173,21 @@ function deleteQuietly(target: string | Entry): void {
   );
 }
 
-/** Opens the camera and keeps a copy of the photo; a failing or cancelled camera is only logged. */
+/**
+ * Opens the camera and keeps a copy of the photo. A camera that had no space to keep its photo says
+ * so, as the copy does; one that fails otherwise or is cancelled is only logged.
+ */
 export function capturePhoto(name: PhotoNameSource, ok: (entry: PhotoEntry) => void): void {
   camera.takePhoto({ ...CAMERA_OPTIONS }).then(
     (shot) => copyPhotoIntoAppFolder(shot.fileURL, name, ok),
-    (error: unknown) => console.log(`[Photo] no photo from the camera: ${messageOf(error)}`),
+    (error: unknown) => {
+      if (error instanceof CameraError && error.noSpace) {
+        console.warn(`[Photo] ${PHOTO_TEXTS.noSpace} (${messageOf(error)})`);
+        UI.alert(_T(PHOTO_TEXTS.noSpace));
+        return;
+      }
+      console.log(`[Photo] no photo from the camera: ${messageOf(error)}`);
+    },
   );
 }
 

@@ -129,6 +129,28 @@ describe('evaluation answers', () => {
     expect(evaluationMessage(question, read)).toBe(expected);
   });
 
+  it.each([
+    ['an answer', q(6, 2), reading(), 'una respuesta'],
+    ['the notes', q(6, 1), reading({ choice: 'T' }), 'la situación encontrada'],
+    ['an option', q(6, 4), reading(), 'al menos una respuesta'],
+  ])(
+    'shows a number and a text that are markup as text in the message asking for %s',
+    (_name, question, read, asked) => {
+      const message = evaluationMessage(
+        { ...question, number: '<img src=x onerror=alert(1)>', text: '<b>Limpio</b> & "ordenado" sí' },
+        read,
+      );
+      // The alert shows its message as markup.
+      const shown = document.createElement('div');
+      shown.innerHTML = message ?? '';
+      expect(shown.children).toHaveLength(0);
+      // Cut to 20 characters before escaping: the "&" stays whole.
+      expect(shown.textContent).toBe(
+        `Por favor indique ${asked} para la pregunta #<img src=x onerror=alert(1)>: "<b>Limpio</b> & "ord..."`,
+      );
+    },
+  );
+
   it('counts answered questions and the points of yes answers only', () => {
     const cases: Array<[QuestionObject, EvaluationReading, boolean, number]> = [
       [q(1, 1, { points: '10' }), reading({ choice: 'OK' }), true, 10],

@@ -1,6 +1,7 @@
 // The answers of the two questionnaire captures, from what each question's block shows. The
 // evaluation validates and scores points; the scorecard never refuses and scores weights.
 import { getExcerpt } from '../../../libs/util/text';
+import { escapeHtml } from '../../../platform/toolkit/base';
 import { _T } from '../../../plugins/Tessel';
 import {
   QUESTION_TYPE,
@@ -104,7 +105,10 @@ export function evaluationAnswer(
   };
 }
 
-/** The message that refuses the question, or null when it is answered well enough. */
+/**
+ * The message (markup: the alert shows it as such) that refuses the question, or null when it is
+ * answered well enough.
+ */
 export function evaluationMessage(question: QuestionObject, reading: EvaluationReading): string | null {
   let format: string | null = null;
   switch (questionType(question)) {
@@ -122,8 +126,13 @@ export function evaluationMessage(question: QuestionObject, reading: EvaluationR
       if (reading.text === '') format = EVALUATION_MESSAGES.answer;
   }
   if (!format) return null;
-  // The question's number and text are the server's: they go in as arguments only.
-  return _T(format, readText(question.number), getExcerpt(readText(question.text), 20));
+  // The question's number and text are the server's: arguments only, and escaped, since the alert
+  // shows its message as markup. The excerpt is cut first, so no entity is cut in half.
+  return _T(
+    format,
+    escapeHtml(readText(question.number)),
+    escapeHtml(getExcerpt(readText(question.text), 20)),
+  );
 }
 
 export function evaluationAnswered(question: QuestionObject, reading: EvaluationReading): boolean {

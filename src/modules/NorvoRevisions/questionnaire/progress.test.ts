@@ -16,6 +16,10 @@ describe('progress arithmetic', () => {
     [0, 5, 0],
     [5, 5, 100],
     [0, 0, 0],
+    // Halves that a division first would put just under .5.
+    [23, 40, 58],
+    [29, 200, 15],
+    [57, 200, 29],
   ])('%i of %i answered shows %i%%', (part, whole, expected) => {
     expect(percentOf(part, whole)).toBe(expected);
   });

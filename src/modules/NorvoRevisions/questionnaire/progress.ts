@@ -24,9 +24,12 @@ export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
-/** `part` of `whole` in percent, rounded; 0 of 0 is 0. */
+/**
+ * `part` of `whole` in percent, rounded; 0 of 0 is 0. Multiplied before the division: 23 / 40 is
+ * no exact binary fraction, and times 100 it falls just under 57.5.
+ */
 export function percentOf(part: number, whole: number): number {
-  return whole > 0 ? roundHalfUp((part / whole) * 100) : 0;
+  return whole > 0 ? roundHalfUp((part * 100) / whole) : 0;
 }
 
 export function computeProgress(items: Iterable<ProgressItem>): Progress {

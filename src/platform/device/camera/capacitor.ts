@@ -6,11 +6,16 @@ import * as pluginModule from '@capacitor/camera';
 const plugin = lazyPlugin(() => Promise.resolve(pluginModule));
 
 const CANCEL_CODES = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'];
+const NO_SPACE = /no (free )?space|not enough (free )?(space|storage)|(storage|disk) (is )?full|quota/i;
 
 function toCameraError(error: unknown): CameraError {
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   const message = error instanceof Error ? error.message : String(error);
-  return new CameraError(message, CANCEL_CODES.includes(code) || /cancel/i.test(message));
+  return new CameraError(
+    message,
+    CANCEL_CODES.includes(code) || /cancel/i.test(message),
+    NO_SPACE.test(message),
+  );
 }
 
 export class CapacitorCamera implements CameraService {

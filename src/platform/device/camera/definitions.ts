@@ -20,6 +20,8 @@ export class CameraError extends Error {
     message: string,
     /** The user closed the camera without a photo. */
     readonly cancelled = false,
+    /** The photo was taken but the device had no space to keep it. */
+    readonly noSpace = false,
   ) {
     super(message);
     this.name = 'CameraError';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { files } from '../files';
+import { BrowserFiles, FileErrorCode, MemoryFileRecords, files, setFilesImplementation } from '../files';
 import type { PhotoOptions } from './definitions';
-import { BrowserCamera } from './web';
+import { BrowserCamera, SimulatedCamera } from './web';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
 
@@ -153,5 +153,34 @@ describe('browser camera', () => {
     await expect(taking).rejects.toMatchObject({ name: 'CameraError', cancelled: false });
     expect(drawn).toEqual([]);
     expect(document.querySelector('input')).toBeNull();
+  });
+});
+
+describe('a shot the storage refuses', () => {
+  afterEach(() => setFilesImplementation(new BrowserFiles(new MemoryFileRecords())));
+
+  it.each([
+    [
+      'for lack of space: a camera failure that says so',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      { name: 'CameraError', cancelled: false, noSpace: true },
+    ],
+    [
+      'for another reason: the file failure',
+      new DOMException('Internal error.', 'UnknownError'),
+      { name: 'FileError', code: FileErrorCode.INVALID_MODIFICATION_ERR },
+    ],
+  ])('%s', async (_name, refusal, expected) => {
+    const records = new MemoryFileRecords();
+    vi.spyOn(records, 'put').mockRejectedValue(refusal);
+    setFilesImplementation(new BrowserFiles(records));
+
+    const options = { quality: 70, width: 1200, height: 1200 };
+    await expect(new SimulatedCamera().takePhoto(options)).rejects.toMatchObject(expected);
+
+    bitmapOf(10, 10);
+    const taking = new BrowserCamera().takePhoto(options);
+    choose(fileInput(), [picture()]);
+    await expect(taking).rejects.toMatchObject(expected);
   });
 });

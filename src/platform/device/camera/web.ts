@@ -1,5 +1,5 @@
 import { base64ToBytes } from '../base64';
-import { files } from '../files';
+import { FileError, FileErrorCode, files } from '../files';
 import { CameraError, type CameraService, type CapturedPhoto, type PhotoOptions } from './definitions';
 import { SAMPLE_JPEG_BASE64 } from './sample-photo';
 
@@ -9,8 +9,15 @@ let counter = 0;
 async function saveShot(bytes: Uint8Array): Promise<CapturedPhoto> {
   counter += 1;
   const folder = (await files.folderURL('cache')) ?? 'cache';
-  const fileURL = await files.writeBytes(`${folder}/camera-${Date.now()}-${counter}.jpg`, bytes);
-  return { fileURL };
+  try {
+    const fileURL = await files.writeBytes(`${folder}/camera-${Date.now()}-${counter}.jpg`, bytes);
+    return { fileURL };
+  } catch (error) {
+    // A full storage is the user's to know, as the native camera's is.
+    if (error instanceof FileError && error.code === FileErrorCode.QUOTA_EXCEEDED_ERR)
+      throw new CameraError(`No space for the photo: ${error.message}`, false, true);
+    throw error;
+  }
 }
 
 /** The picture the user takes or picks; undefined when the choice is closed without one. */

@@ -7,6 +7,7 @@ import {
   type GeoPosition,
   type GeolocationService,
 } from './definitions';
+import { guardedFix } from './shared';
 import * as pluginModule from '@capacitor/geolocation';
 
 // Comes with the native implementations' chunk: no chunk of its own to ask for.
@@ -21,18 +22,21 @@ function codeOf(error: unknown): GeoErrorCode {
 }
 
 export class CapacitorGeolocation implements GeolocationService {
-  async getCurrentPosition(options: GeoOptions = {}): Promise<GeoPosition> {
-    try {
-      const { Geolocation } = await plugin();
-      const position = await Geolocation.getCurrentPosition({ ...DEFAULT_GEO_OPTIONS, ...options });
-      return {
-        latitude: position.coords.latitude,
-        longitude: position.coords.longitude,
-        accuracy: position.coords.accuracy,
-        timestamp: position.timestamp,
-      };
-    } catch (error) {
-      throw new GeolocationError(codeOf(error), error instanceof Error ? error.message : 'No position');
-    }
+  getCurrentPosition(options: GeoOptions = {}): Promise<GeoPosition> {
+    const settings = { ...DEFAULT_GEO_OPTIONS, ...options };
+    return guardedFix(settings.timeout, async () => {
+      try {
+        const { Geolocation } = await plugin();
+        const position = await Geolocation.getCurrentPosition(settings);
+        return {
+          latitude: position.coords.latitude,
+          longitude: position.coords.longitude,
+          accuracy: position.coords.accuracy,
+          timestamp: position.timestamp,
+        };
+      } catch (error) {
+        throw new GeolocationError(codeOf(error), error instanceof Error ? error.message : 'No position');
+      }
+    });
   }
 }

@@ -31,7 +31,9 @@ export class GeolocationError extends Error {
 /**
  * The device's current position.
  * Native only: the geolocation plug-in (it asks for the permission when needed).
- * Web only: `navigator.geolocation`; a browser that never answers (a dismissed prompt) ends by the time-out.
+ * Web only: `navigator.geolocation`.
+ * A platform that never answers (a dismissed prompt, a location service that hangs) ends by the
+ * time-out all the same, a second after it.
  */
 export interface GeolocationService {
   /** One fix; rejects with a `GeolocationError` on refusal, no signal or time-out. */

@@ -6,9 +6,7 @@ import {
   type GeoPosition,
   type GeolocationService,
 } from './definitions';
-
-// Some browsers never call back while a permission prompt stays open; this margin ends the wait anyway.
-const GRACE_MS = 1000;
+import { guardedFix } from './shared';
 
 function codeOf(error: GeolocationPositionError): GeoErrorCode {
   if (error.code === 1) return 'denied';
@@ -28,33 +26,22 @@ export class BrowserGeolocation implements GeolocationService {
     const geo = this._geo;
     const settings = { ...DEFAULT_GEO_OPTIONS, ...options };
     if (!geo) return Promise.reject(new GeolocationError('unavailable', 'This browser has no geolocation'));
-    return new Promise((resolve, reject) => {
-      let done = false;
-      const guard = setTimeout(() => {
-        if (done) return;
-        done = true;
-        reject(new GeolocationError('timeout', 'No position in time'));
-      }, settings.timeout + GRACE_MS);
-      geo.getCurrentPosition(
-        (position) => {
-          if (done) return;
-          done = true;
-          clearTimeout(guard);
-          resolve({
-            latitude: position.coords.latitude,
-            longitude: position.coords.longitude,
-            accuracy: position.coords.accuracy,
-            timestamp: position.timestamp,
-          });
-        },
-        (error) => {
-          if (done) return;
-          done = true;
-          clearTimeout(guard);
-          reject(new GeolocationError(codeOf(error), error.message || 'No position'));
-        },
-        settings,
-      );
-    });
+    return guardedFix(
+      settings.timeout,
+      () =>
+        new Promise((resolve, reject) =>
+          geo.getCurrentPosition(
+            (position) =>
+              resolve({
+                latitude: position.coords.latitude,
+                longitude: position.coords.longitude,
+                accuracy: position.coords.accuracy,
+                timestamp: position.timestamp,
+              }),
+            (error) => reject(new GeolocationError(codeOf(error), error.message || 'No position')),
+            settings,
+          ),
+        ),
+    );
   }
 }

@@ -22,11 +22,11 @@ export interface HeldUpload {
 /**
  * Scriptable transfers. With a files service, an upload of a missing file rejects with
  * `FILE_NOT_FOUND_ERR` and a download writes `downloadBody` to its target.
- * `progressSteps` are reported (loaded of 100) before each upload answers.
+ * `progressSteps` are reported before each upload answers: a number is loaded of 100, a pair loaded of total.
  */
 export class FakeTransfer extends FakeBase implements TransferService {
   uploadAnswer: UploadResult = { responseCode: 200, response: '{"status":1}', bytesSent: 100 };
-  progressSteps: number[] = [];
+  progressSteps: Array<number | readonly [number, number]> = [];
   downloadBody: string | Uint8Array = 'documento';
   /** Uploads wait in `held` until the test ends them, as a slow or hung network would. */
   holdUploads = false;
@@ -56,7 +56,8 @@ export class FakeTransfer extends FakeBase implements TransferService {
           });
         });
       }
-      for (const step of this.progressSteps) options.onProgress?.(step, 100);
+      for (const step of this.progressSteps)
+        options.onProgress?.(...(typeof step === 'number' ? ([step, 100] as const) : step));
       return { ...this.uploadAnswer };
     });
   }
