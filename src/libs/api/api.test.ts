@@ -37,6 +37,12 @@ function fakeFetch(url: string, init: RequestInit = {}): Promise<Response> {
   });
 }
 
+/** A tap on the mask once it has been up long enough to ask (earlier taps are a double tap's second). */
+function tapMask(): void {
+  vi.setSystemTime(Date.now() + 500);
+  UI.mask!.el.click();
+}
+
 /** Lets the answer travel through the promise chain. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -401,7 +407,7 @@ describe('the mask of a request', () => {
   it('asks on a tap whether to cancel; "Si" hides the mask and aborts the request, whose onError runs', async () => {
     const onError = vi.fn();
     API.showMask('Cargando...').get('get/store', null, undefined, onError);
-    UI.mask!.el.click();
+    tapMask();
 
     expect(boxTitle()).toBe('Asesor Tiendas VARSO');
     expect(boxMessage()).toBe('¿Desea cancelar esta petición?');
@@ -416,7 +422,7 @@ describe('the mask of a request', () => {
   it('leaves mask and request alone on "No"', async () => {
     const onSuccess = vi.fn();
     API.showMask('Cargando...').get('get/store', null, onSuccess);
-    UI.mask!.el.click();
+    tapMask();
     press('no');
     expect(UI.mask).not.toBeNull();
     expect(sent[0].aborted).toBe(false);
@@ -470,7 +476,7 @@ describe('background requests and the owner of the mask', () => {
     API.post('SendRevision', { a: 1 }, queue.ok, queue.fail, true, undefined, background);
     expect(API.currentCall).not.toBeNull();
 
-    UI.mask!.el.click();
+    tapMask();
     press('yes');
     await settle();
     expect(sent.map((r) => r.aborted)).toEqual([true, false]);
@@ -493,7 +499,7 @@ describe('background requests and the owner of the mask', () => {
     expect(UI.mask).not.toBeNull();
 
     API.get('get/region', null, undefined, later);
-    UI.mask!.el.click();
+    tapMask();
     press('yes');
     await settle();
     expect(sent.map((r) => r.aborted)).toEqual([true, false, false]);

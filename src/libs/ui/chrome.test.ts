@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeChrome, setChromeImplementation } from '../../platform/device/chrome';
 import type { PlatformName } from '../../platform/device/runtime';
-import { getViewport, resetViewport } from '../../platform/toolkit';
+import { MessageBox, getViewport, resetViewport } from '../../platform/toolkit';
 import { UI } from './index';
 
 const device = vi.hoisted((): { platform: PlatformName; native: boolean } => ({
@@ -31,6 +31,11 @@ afterEach(() => {
 });
 
 const methods = (): string[] => fake.calls.map((call) => call.method);
+
+interface Done {
+  yes: () => void;
+  no: () => void;
+}
 
 describe('the back-key chain', () => {
   it('lets the app’s rule (answering false) run once per press and never the listeners after it', () => {
@@ -91,6 +96,56 @@ describe('the back-key chain', () => {
     expect(log).toEqual(['a', 'b']);
     vi.advanceTimersByTime(100);
     expect(UI.backButtonCallbacksDisabled).toBe(false);
+  });
+
+  describe('with a message box open', () => {
+    afterEach(() => {
+      while (MessageBox.shared.isShown()) MessageBox.shared.hide();
+    });
+
+    it.each([
+      [
+        'a confirmation',
+        (done: Done) => UI.confirm('', '¿Esta seguro que desea cancelar la visita?', done.yes, done.no),
+        'no',
+      ],
+      ['an alert', (done: Done) => UI.alert('', 'Para ampliar la imagen...', done.yes), 'yes'],
+      [
+        'a prompt',
+        (done: Done) => UI.prompt('', 'CR', '', (button) => (button === 'ok' ? done.yes() : done.no())),
+        'no',
+      ],
+    ])('answers %s as its cancel button would, and does nothing else', (_case, ask, answered) => {
+      const done = { yes: vi.fn(), no: vi.fn() };
+      const rule = vi.fn(() => false);
+      UI.handleBackButton(rule);
+      ask(done);
+      fake.pressBack();
+      expect(MessageBox.shared.isShown()).toBe(false);
+      expect(done[answered as keyof Done]).toHaveBeenCalledOnce();
+      expect(done[answered === 'yes' ? 'no' : 'yes']).not.toHaveBeenCalled();
+      expect(rule).not.toHaveBeenCalled();
+    });
+
+    it('closes one box per press: the next box shows, and a press within 100 ms is ignored', () => {
+      const rule = vi.fn(() => false);
+      const screen = vi.fn();
+      UI.handleBackButton(rule).handleBackButton(screen);
+      UI.confirm('', 'Primero', vi.fn());
+      UI.alert('Segundo');
+      fake.pressBack();
+      vi.advanceTimersByTime(50);
+      fake.pressBack();
+      expect(MessageBox.shared.isShown()).toBe(true);
+      vi.advanceTimersByTime(100);
+      fake.pressBack();
+      expect(MessageBox.shared.isShown()).toBe(false);
+      expect(rule).not.toHaveBeenCalled();
+      expect(screen).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(100);
+      fake.pressBack();
+      expect(rule).toHaveBeenCalledOnce();
+    });
   });
 
   it('skips a listener without callback and goes on after one that fails', () => {

@@ -45,6 +45,8 @@ export interface NotifyOptions {
 
 const BACK_LOCK_MS = 100;
 const PLUGIN_POLL_MS = 500;
+/** A tap on a mask this young is the second tap of a double tap that brought it: it asks nothing. */
+const MASK_TAP_GRACE_MS = 500;
 
 const px = (v: number | string): string => (typeof v === 'number' ? `${v}px` : v);
 
@@ -74,6 +76,8 @@ class UIHelpers {
   mask: LoadMask | null = null;
   maskLockId: unknown = null;
   backButtonCallbacksDisabled = false;
+  /** The boxes a tap on the shown mask asked for (its cancel question): they go with the mask. */
+  private _maskQuestions: number[] = [];
   /** Escapes server or user text before it goes into a dialog's markup. */
   escape = escapeHtml;
 
@@ -141,7 +145,7 @@ class UIHelpers {
     maskLockId?: unknown,
     updateOnly?: boolean,
   ): UIHelpers {
-    forgetDestroyedMask();
+    UI._forgetDestroyedMask();
     if (UI.maskLockId !== null && UI.maskLockId !== undefined && !sameLock(UI.maskLockId, maskLockId))
       return UI;
     if (UI.mask && updateOnly) {
@@ -149,7 +153,19 @@ class UIHelpers {
     } else {
       if (UI.mask) UI.hideMask(maskLockId);
       const mask = new LoadMask({ message: message ?? '' });
-      if (onTapCallback) mask.on('tap', () => onTapCallback());
+      if (onTapCallback) {
+        const shownAt = Date.now();
+        mask.on('tap', () => {
+          if (Date.now() - shownAt < MASK_TAP_GRACE_MS || UI.mask !== mask) return;
+          const boxes = MessageBox.shared;
+          const before = boxes.getRequestCount();
+          onTapCallback();
+          // What the tap asked about ends with the mask: its question must not outlive it.
+          if (UI.mask !== mask) return;
+          for (let ticket = before + 1; ticket <= boxes.getRequestCount(); ticket++)
+            UI._maskQuestions.push(ticket);
+        });
+      }
       getViewport().add(mask);
       UI.mask = mask;
     }
@@ -167,14 +183,31 @@ class UIHelpers {
   }
 
   hideMask(maskLockId?: unknown): UIHelpers {
-    forgetDestroyedMask();
+    UI._forgetDestroyedMask();
     if (!UI.mask) return UI;
     if (UI.maskLockId !== null && UI.maskLockId !== undefined && !sameLock(UI.maskLockId, maskLockId))
       return UI;
     UI.mask.destroy();
     UI.mask = null;
     UI.maskLockId = null;
+    UI._withdrawMaskQuestions();
     return UI;
+  }
+
+  /** A mask that something else destroyed (the viewport torn down) is no mask, and holds no lock. */
+  private _forgetDestroyedMask(): void {
+    if (!UI.mask?.isDestroyed()) return;
+    UI.mask = null;
+    UI.maskLockId = null;
+    UI._withdrawMaskQuestions();
+  }
+
+  /** Takes back the questions a tap on the mask asked, once the mask (and the work under it) is gone. */
+  private _withdrawMaskQuestions(): void {
+    const tickets = UI._maskQuestions;
+    if (tickets.length === 0) return;
+    UI._maskQuestions = [];
+    for (const ticket of tickets) MessageBox.shared.withdraw(ticket);
   }
 
   // Notices
@@ -415,24 +448,35 @@ class UIHelpers {
     return UI;
   }
 
-  /** Adds one listener to the back key; a callback answering exactly false silences all for 100 ms. */
+  /**
+   * Adds one listener to the back key; a callback answering exactly false silences all for 100 ms.
+   * While a message box is open the key only answers it, as its cancel button would: the question
+   * belongs to the screen it was asked on, and must not be left open over the next one.
+   */
   handleBackButton(callback?: BackButtonCallback): UIHelpers {
     chrome.onBackButton(() => {
       if (!callback || UI.backButtonCallbacksDisabled) return;
+      if (MessageBox.shared.cancel()) {
+        UI._silenceBackButton();
+        return;
+      }
       let answer: unknown;
       try {
         answer = callback();
       } catch (error) {
         console.error('[UI] back-key handler failed', error);
       }
-      if (answer === false) {
-        UI.backButtonCallbacksDisabled = true;
-        setTimeout(() => {
-          UI.backButtonCallbacksDisabled = false;
-        }, BACK_LOCK_MS);
-      }
+      if (answer === false) UI._silenceBackButton();
     });
     return UI;
+  }
+
+  /** Every back-key listener does nothing for the rest of this press and the next 100 ms. */
+  private _silenceBackButton(): void {
+    UI.backButtonCallbacksDisabled = true;
+    setTimeout(() => {
+      UI.backButtonCallbacksDisabled = false;
+    }, BACK_LOCK_MS);
   }
 
   /** Mobile Safari may miss a tap on a check box's label: the label passes it on, once per 100 ms. */
@@ -474,13 +518,6 @@ export const UI = new UIHelpers();
 
 // The screens, the browser tests and a console reach it by this name.
 Object.assign(globalThis, { UI });
-
-/** A mask that something else destroyed (the viewport torn down) is no mask, and holds no lock. */
-function forgetDestroyedMask(): void {
-  if (!UI.mask?.isDestroyed()) return;
-  UI.mask = null;
-  UI.maskLockId = null;
-}
 
 const MONTHS = [
   'Enero',

@@ -1,13 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DatePicker } from '../../platform/toolkit/overlay/DatePicker';
-import {
-  LoadMask,
-  MessageBox,
-  Picker,
-  formatDate,
-  getViewport,
-  resetViewport,
-} from '../../platform/toolkit';
+import { LoadMask, MessageBox, Picker, formatDate, getViewport, resetViewport } from '../../platform/toolkit';
 import { UI, setLanguageSource } from './index';
 
 const box = (): HTMLElement => MessageBox.shared.el;
@@ -23,6 +16,11 @@ const press = (id: string): void => {
 const title = (): HTMLElement => box().querySelector<HTMLElement>('.tk-msgbox-title')!;
 const message = (): string => box().querySelector('.tk-msgbox-message')!.innerHTML;
 const maskMessage = (): string | undefined => UI.mask?.getMessage();
+/** A tap on the mask once it has been up long enough to ask (earlier taps are a double tap's second). */
+const tapMask = (): void => {
+  vi.advanceTimersByTime(500);
+  UI.mask!.el.click();
+};
 
 function setWindowSize(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -153,7 +151,7 @@ describe('the load mask', () => {
     expect(UI.mask).toBeInstanceOf(LoadMask);
     expect(getViewport().getItems()).toContain(UI.mask);
     expect(UI.mask!.el.querySelector('b')?.textContent).toBe('Enviando');
-    UI.mask!.el.click();
+    tapMask();
     expect(tap).toHaveBeenCalledOnce();
     UI.hideMask();
     expect(UI.mask).toBeNull();
@@ -169,7 +167,7 @@ describe('the load mask', () => {
     expect(old.isDestroyed()).toBe(true);
     expect(old.el.isConnected).toBe(false);
     expect(maskMessage()).toBe('Dos');
-    UI.mask!.el.click();
+    tapMask();
     expect(second).toHaveBeenCalledOnce();
     expect(first).not.toHaveBeenCalled();
   });
@@ -181,7 +179,7 @@ describe('the load mask', () => {
     UI.updateMask('Subiendo foto 2 de 3');
     expect(UI.mask).toBe(shown);
     expect(maskMessage()).toBe('Subiendo foto 2 de 3');
-    UI.mask!.el.click();
+    tapMask();
     expect(tap).toHaveBeenCalledOnce();
   });
 
@@ -205,6 +203,74 @@ describe('the load mask', () => {
     vi.advanceTimersByTime(50);
     expect(maskMessage()).toBe('Tres');
     expect(UI.mask!.el.style.zIndex).toBe('10000');
+  });
+
+  describe('asked on a tap whether to cancel', () => {
+    const CANCEL = '¿Desea cancelar esta petición?';
+    let answers: { yes: Mock<() => void>; no: Mock<() => void> };
+    const showAsking = (): void => {
+      UI.showMask('Enviando...', () => UI.confirm('Asesor Tiendas VARSO', CANCEL, answers.yes, answers.no));
+    };
+
+    beforeEach(() => {
+      answers = { yes: vi.fn<() => void>(), no: vi.fn<() => void>() };
+    });
+
+    it.each([
+      [0, false],
+      [499, false],
+      [500, true],
+    ])('asks on a tap %i ms after the mask came: %s', (ms, asks) => {
+      showAsking();
+      vi.advanceTimersByTime(ms);
+      UI.mask!.el.click();
+      expect(MessageBox.shared.isShown()).toBe(asks);
+    });
+
+    it('closes the question as "No" once the mask goes, and shows the box that waited behind it', () => {
+      showAsking();
+      tapMask();
+      UI.alert('Gracias, la visita fue registrada.');
+      UI.hideMask();
+      expect(answers.no).toHaveBeenCalledOnce();
+      expect(answers.yes).not.toHaveBeenCalled();
+      expect(message()).toBe('Gracias, la visita fue registrada.');
+    });
+
+    it.each([
+      ['a new mask takes its place', () => UI.showMask('Cargando...'), false],
+      ['the viewport is torn down', () => (resetViewport(), UI.showMask('Cargando...')), false],
+      ['only its message changes', () => UI.updateMask('Subiendo foto 2 de 3'), true],
+    ])('%s: the question stays %s', (_case, act, stays) => {
+      showAsking();
+      tapMask();
+      act();
+      expect(MessageBox.shared.isShown() && message() === CANCEL).toBe(stays);
+    });
+
+    it('takes back a question still waiting behind another box, answering it as dismissed', () => {
+      UI.showMask('Enviando...', () => UI.confirm('', CANCEL, answers.yes, answers.no));
+      tapMask();
+      // A second tap asks again; that box waits behind the first one.
+      UI.mask!.el.click();
+      expect(MessageBox.shared.getQueueLength()).toBe(1);
+      UI.hideMask();
+      expect(answers.no).toHaveBeenCalledTimes(2);
+      expect(MessageBox.shared.isShown()).toBe(false);
+    });
+
+    it('leaves boxes the tap did not ask for, and a question answered already', () => {
+      UI.alert('Aviso previo');
+      showAsking();
+      tapMask();
+      press('ok');
+      press('yes');
+      UI.alert('Después');
+      UI.hideMask();
+      expect(answers.yes).toHaveBeenCalledOnce();
+      expect(answers.no).not.toHaveBeenCalled();
+      expect(message()).toBe('Después');
+    });
   });
 
   describe('with lock id 7', () => {

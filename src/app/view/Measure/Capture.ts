@@ -17,7 +17,14 @@ import {
 import { captureButtons } from '../../../modules/NorvoRevisions/capture/storeFields';
 import { _T } from '../../../plugins/Tessel';
 import { indicatorLabelHtml } from '../../measure/indicatorsHtml';
-import type { Indicator } from '../../measure/measureData';
+import { readBound, type Indicator } from '../../measure/measureData';
+
+/** The accepted range, shown in the empty value field ("0 – 10"); nothing without both ends. */
+export function indicatorRangeText(indicator: Indicator): string {
+  const min = readBound(indicator.min_value);
+  const max = readBound(indicator.max_value);
+  return min === null || max === null ? '' : `${min} – ${max}`;
+}
 
 export type MeasureCaptureButtons = Container & {
   validateButton: Button;
@@ -177,6 +184,7 @@ export class MeasureCaptureView extends Panel {
           ui: 'confirm',
           text: _T('Enviar'),
           width: '50%',
+          centered: true,
           style: { margin: '16px auto' },
         },
       ],
@@ -196,6 +204,7 @@ export class MeasureCaptureView extends Panel {
           labelHtml: indicatorLabelHtml(indicator),
           labelWidth: '70%',
           labelWrap: true,
+          placeHolder: indicatorRangeText(indicator),
         },
         { xtype: 'textareafield', itemId: 'notes', label: `${_T('Comentarios')}:`, labelAlign: 'top' },
       ],

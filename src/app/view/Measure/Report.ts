@@ -46,6 +46,7 @@ export class MeasureReportFilterView extends Panel {
             ui: 'confirm',
             text: _T('Cargar'),
             width: '50%',
+            centered: true,
             style: { margin: '16px auto' },
           },
         ],

@@ -22,10 +22,10 @@ import { EVALUATION_SCORING } from '../questionnaire/scoring';
 import { QuestionnaireView, type QuestionBlock } from './Questionnaire';
 
 const CHOICES = [
-  { key: 'OK', label: 'SI', cls: 'answer-yes' },
-  { key: 'T', label: 'NO: Tienda', cls: 'answer-no' },
-  { key: 'P', label: 'NO: Plaza', cls: 'answer-no' },
-  { key: 'A', label: 'NO: Ambos', cls: 'answer-no' },
+  { key: 'OK', label: 'SI', cls: 'answer-yes', labelIconCls: 'check' },
+  { key: 'T', label: 'NO: Tienda', cls: 'answer-no', labelIconCls: 'cross' },
+  { key: 'P', label: 'NO: Plaza', cls: 'answer-no', labelIconCls: 'cross' },
+  { key: 'A', label: 'NO: Ambos', cls: 'answer-no', labelIconCls: 'cross' },
 ] as const;
 
 export type EvaluationBlock = QuestionBlock & {
@@ -82,6 +82,7 @@ export class EvaluationView extends QuestionnaireView<EvaluationReading> {
             value: choice.key,
             label: _T(choice.label),
             labelWidth: '80%',
+            labelIconCls: choice.labelIconCls,
             cls: choice.cls,
           })),
         },

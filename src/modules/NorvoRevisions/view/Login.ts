@@ -62,6 +62,7 @@ export class LoginView extends Panel {
                 text: _T('Ingresar'),
                 ui: 'action',
                 width: '70%',
+                centered: true,
                 cls: 'login-btn',
               },
             ],

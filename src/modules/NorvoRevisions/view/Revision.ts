@@ -217,6 +217,7 @@ export class RevisionView extends Panel {
           ui: 'confirm',
           text: _T('Registrar Visita'),
           width: '70%',
+          centered: true,
           cls: 'revision-send',
         },
       ],

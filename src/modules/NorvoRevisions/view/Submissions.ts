@@ -1,3 +1,4 @@
+import './submissions.css';
 import {
   Panel,
   type Button,

@@ -12,9 +12,11 @@ export interface FieldConfig extends ComponentConfig {
   labelHtml?: string;
   labelWidth?: Size;
   labelAlign?: 'left' | 'top';
-  /** Lets a long label run onto several lines instead of being cut. */
+  /** A long label runs onto several lines (every label does; the switch stays for screens that name it). */
   labelWrap?: boolean;
   labelCls?: string;
+  /** A named icon (`iconCls`) before the label's text. */
+  labelIconCls?: string;
   value?: unknown;
   placeHolder?: string;
   /** Shows the required mark. */
@@ -96,6 +98,11 @@ export class Field extends Component {
     this.labelEl.htmlFor = inputId;
     if (c.inputCls) this.inputEl.classList.add(...c.inputCls.split(/\s+/).filter(Boolean));
     if (c.labelCls) this.labelEl.classList.add(...c.labelCls.split(/\s+/).filter(Boolean));
+    if (c.labelIconCls) {
+      const icon = el('span', ['tk-icon', `tk-icon-${c.labelIconCls}`, 'tk-field-label-icon']);
+      icon.setAttribute('aria-hidden', 'true');
+      this.labelEl.insertBefore(icon, this.labelTextEl);
+    }
     if (c.tabIndex !== undefined) this.inputEl.tabIndex = c.tabIndex;
     if (c.name) this.inputEl.setAttribute('name', c.name);
     this.setLabelAlign(c.labelAlign ?? 'left');

@@ -44,6 +44,8 @@ export class TextField extends Field {
   protected override initialize(): void {
     const c = this._config;
     const input = this.inputEl;
+    // Its look shows where to type (a line, a frame for a text area).
+    this.el.classList.add('tk-field-text');
     if (c.autoComplete !== undefined) input.setAttribute('autocomplete', onOff(c.autoComplete));
     if (c.autoCorrect !== undefined) {
       input.setAttribute('autocorrect', onOff(c.autoCorrect));

@@ -66,6 +66,17 @@ describe('labels', () => {
     expect(markup.getLabelEl().querySelectorAll('br')).toHaveLength(2);
   });
 
+  it('puts a named icon before the label text, leaving the name of the control to the text', () => {
+    const radio = mount(
+      create<Field>({ xtype: 'radiofield', name: 'answer_1', label: 'SI', labelIconCls: 'check' }),
+    );
+    const label = radio.getLabelEl();
+    const icon = label.firstElementChild!;
+    expect([...icon.classList]).toEqual(expect.arrayContaining(['tk-icon', 'tk-icon-check']));
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
+    expect(label.textContent).toBe('SI*');
+  });
+
   it('marks required fields on the label and the control', () => {
     const field = new TextField({ label: 'CR', required: true });
     expect(field.el.classList.contains('tk-field-required')).toBe(true);

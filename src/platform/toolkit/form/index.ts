@@ -1,5 +1,6 @@
 // Form panels, field sets and fields.
 import '../styles/form.css';
+import '../styles/fields.css';
 
 export * from './texts';
 export * from './Field';

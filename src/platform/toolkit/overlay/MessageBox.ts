@@ -45,6 +45,8 @@ export interface MessageBoxOptions {
 export type ButtonOrder = 'affirmative-first' | 'affirmative-last' | 'as-given';
 
 interface Box {
+  /** Which request this box answers (see `getRequestCount`). */
+  ticket: number;
   title: string;
   message: string;
   buttons: Required<MessageBoxButton>[];
@@ -108,6 +110,7 @@ export class MessageBox extends Sheet {
 
   declare private _queue: Box[];
   declare private _current: Box | null;
+  declare private _requests: number;
   declare private _answering: boolean;
   declare private _titleEl: HTMLElement;
   declare private _messageEl: HTMLElement;
@@ -120,6 +123,7 @@ export class MessageBox extends Sheet {
     super(config);
     this._queue = [];
     this._current = null;
+    this._requests = 0;
     this._answering = false;
     this._input = null;
     const id = this.getId();
@@ -154,7 +158,9 @@ export class MessageBox extends Sheet {
       if (this._current) super.show();
       return this;
     }
-    this._queue.push(this.resolve(options));
+    const box = this.resolve(options);
+    box.ticket = ++this._requests;
+    this._queue.push(box);
     this.next();
     return this;
   }
@@ -208,6 +214,48 @@ export class MessageBox extends Sheet {
     return this._queue.length;
   }
 
+  /**
+   * How many boxes were asked for so far. The boxes asked for after a reading have the numbers
+   * above it, so a caller can take back the ones it asked for (`withdraw`).
+   */
+  getRequestCount(): number {
+    return this._requests;
+  }
+
+  /**
+   * Takes back a box that no longer applies (the request it asks about has ended). On screen it is
+   * answered as dismissed and the next box follows; still waiting, it leaves the queue with the same
+   * answer, so its callback runs once all the same. A box already answered is left alone.
+   */
+  withdraw(ticket: number): void {
+    if (this._current?.ticket === ticket) {
+      this.answer(DISMISSED);
+      return;
+    }
+    const at = this._queue.findIndex((box) => box.ticket === ticket);
+    if (at < 0) return;
+    const [box] = this._queue.splice(at, 1);
+    try {
+      box.fn?.call(box.scope ?? this, DISMISSED, undefined);
+    } catch (error) {
+      console.error('[MessageBox] callback failed', error);
+    }
+  }
+
+  /**
+   * Answers the box on screen as its cancel button would: its no or cancel button, the only button
+   * of a box that has one (an alert: that button is its one way out, and what waits on it still
+   * runs), else as dismissed. False when no box is on screen.
+   */
+  cancel(): boolean {
+    const box = this._current;
+    if (!box) return false;
+    const decline = box.buttons.find((b) => b.itemId === 'no' || b.itemId === 'cancel');
+    const only = box.buttons.length === 1 ? box.buttons[0] : undefined;
+    this.answer(decline?.itemId ?? only?.itemId ?? DISMISSED);
+    return true;
+  }
+
   /** Answers the box on screen as if the button with that id was tapped. */
   answer(buttonId: string): void {
     const box = this._current;
@@ -233,7 +281,7 @@ export class MessageBox extends Sheet {
 
   protected override focusOnShow(): void {
     const first = this._buttonsEl.querySelector('button');
-    (first ?? this.el).focus();
+    (first ?? this.el).focus({ preventScroll: true });
   }
 
   private next(): void {
@@ -263,6 +311,7 @@ export class MessageBox extends Sheet {
       if (options.multiLine !== undefined) prompt.multiLine = options.multiLine;
     }
     return {
+      ticket: 0,
       title: options.title ?? '',
       message: options.message ?? '',
       buttons,
@@ -403,6 +452,7 @@ export const Msg = {
   isShown: (): boolean => MessageBox.shared.isShown(),
   getQueueLength: (): number => MessageBox.shared.getQueueLength(),
   answer: (buttonId: string): void => MessageBox.shared.answer(buttonId),
+  cancel: (): boolean => MessageBox.shared.cancel(),
 };
 
 register(MessageBox);

@@ -25,7 +25,8 @@ export class OverlayButton extends Component {
     button.className = 'tk-obutton';
     if (this._config.iconCls) {
       const icon = document.createElement('span');
-      icon.className = `tk-obutton-icon ${this._config.iconCls}`;
+      // The named icons (`tk-icon-<name>`), as on every other button.
+      icon.className = `tk-obutton-icon tk-icon tk-icon-${this._config.iconCls}`;
       icon.setAttribute('aria-hidden', 'true');
       button.appendChild(icon);
     }

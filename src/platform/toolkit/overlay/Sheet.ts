@@ -147,7 +147,10 @@ export class Sheet extends Container {
     if (wasShown) {
       const back = this._returnFocus;
       this._returnFocus = null;
-      if (back && back.isConnected && this.el.contains(document.activeElement)) back.focus();
+      // Without a scroll: the screen stays where it was put while the sheet was up (a refused
+      // question brought into view must not give way to the button that was tapped).
+      if (back && back.isConnected && this.el.contains(document.activeElement))
+        back.focus({ preventScroll: true });
     }
     return this;
   }
@@ -162,7 +165,7 @@ export class Sheet extends Container {
     const target = this.el.querySelector<HTMLElement>(
       'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])',
     );
-    if (target) target.focus();
+    if (target) target.focus({ preventScroll: true });
   }
 
   private placeMask(z: number): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBox, Msg, resetViewport } from './index';
+import { MessageBox, Msg, resetViewport, type MessageBoxCallback } from './index';
 
 const box = (): HTMLElement => MessageBox.shared.el;
 const buttons = (): HTMLButtonElement[] => [
@@ -93,6 +93,48 @@ describe('message box queue', () => {
     Msg.hide();
     expect(fn).toHaveBeenCalledExactlyOnceWith('cancel', undefined);
     expect(message()).toBe('dos');
+  });
+
+  it.each([
+    ['a confirmation', (fn: MessageBoxCallback) => Msg.confirm('', '¿Cancelar?', fn), 'no', undefined],
+    ['a prompt', (fn: MessageBoxCallback) => Msg.prompt('', 'CR', fn), 'cancel', ''],
+    ['an alert, by its one button', (fn: MessageBoxCallback) => Msg.alert('', 'Listo', fn), 'ok', undefined],
+    [
+      'a box without buttons',
+      (fn: MessageBoxCallback) => Msg.show({ message: 'Espere', fn }),
+      'cancel',
+      undefined,
+    ],
+    [
+      'a box of its own buttons',
+      (fn: MessageBoxCallback) =>
+        Msg.show({ message: '¿?', buttons: [{ itemId: 'a' }, { itemId: 'b' }], fn }),
+      'cancel',
+      undefined,
+    ],
+  ])('cancels %s as its cancel button would', (_case, ask, answer, value) => {
+    const fn = vi.fn();
+    ask(fn);
+    expect(Msg.cancel()).toBe(true);
+    expect(fn).toHaveBeenCalledExactlyOnceWith(answer, value);
+    expect(Msg.isShown()).toBe(false);
+    expect(Msg.cancel()).toBe(false);
+  });
+
+  it('withdraws a box by its number: on screen or waiting, answered as dismissed; once answered, left alone', () => {
+    const calls: string[] = [];
+    const before = MessageBox.shared.getRequestCount();
+    Msg.alert('', 'uno', (id) => calls.push(`uno:${id}`));
+    Msg.confirm('', 'dos', (id) => calls.push(`dos:${id}`));
+    Msg.alert('', 'tres', (id) => calls.push(`tres:${id}`));
+    MessageBox.shared.withdraw(before + 2);
+    expect(calls).toEqual(['dos:cancel']);
+    expect(Msg.getQueueLength()).toBe(1);
+    MessageBox.shared.withdraw(before + 1);
+    expect(message()).toBe('tres');
+    MessageBox.shared.withdraw(before + 1);
+    expect(calls).toEqual(['dos:cancel', 'uno:cancel']);
+    expect(message()).toBe('tres');
   });
 });
 
@@ -204,6 +246,19 @@ describe('message box for assistive technology', () => {
       '<strong>Texto</strong>',
     );
     expect(document.activeElement).toBe(buttons()[0]);
+  });
+
+  it('moves the focus in and gives it back to the tapped button without scrolling the screen', () => {
+    const send = document.body.appendChild(document.createElement('button'));
+    send.focus();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    Msg.alert('', 'Por favor indique la situación encontrada para la pregunta #3');
+    press('ok');
+    expect(document.activeElement).toBe(send);
+    expect(focus.mock.contexts).toEqual([buttons()[0], send]);
+    expect(focus.mock.calls).toEqual([[{ preventScroll: true }], [{ preventScroll: true }]]);
+    focus.mockRestore();
+    send.remove();
   });
 
   it('ignores Escape and has no title label when the title is empty', () => {

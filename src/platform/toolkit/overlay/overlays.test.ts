@@ -120,6 +120,12 @@ describe('action sheet', () => {
     expect(handler).toHaveBeenCalledExactlyOnceWith(phone, expect.any(MouseEvent));
   });
 
+  it("shows a button's named icon with the toolkit's icon set", () => {
+    const s = new ActionSheet({ items: [{ itemId: 'phoneBtn', text: 'Teléfono', iconCls: 'phone' }] });
+    const icon = s.getComponent('phoneBtn')!.el.querySelector('[aria-hidden="true"]')!;
+    expect([...icon.classList]).toEqual(expect.arrayContaining(['tk-icon', 'tk-icon-phone']));
+  });
+
   it('hides on a tap beside it', () => {
     const s = sheet();
     s.show();

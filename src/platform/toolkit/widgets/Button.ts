@@ -17,6 +17,8 @@ export interface ButtonConfig extends ComponentConfig {
   badgeText?: string;
   /** Inside a toolbar, 'right' places the button at the right end. */
   align?: 'left' | 'right';
+  /** Centred in the row it stands in, whatever lays that row out (a form's field set, a box). */
+  centered?: boolean;
   /** Accessible name for a button that shows only an icon. */
   ariaLabel?: string;
 }
@@ -66,6 +68,7 @@ export class Button extends Component {
   protected override initialize(): void {
     const c = this._config;
     this.el.classList.add('tk-button', `tk-icon-align-${c.iconAlign ?? 'left'}`);
+    if (c.centered) this.el.classList.add('tk-button-centered');
     this._iconEl = null;
     this._badgeEl = null;
     this._uiClasses = [];

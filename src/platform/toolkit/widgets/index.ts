@@ -1,5 +1,6 @@
 // Widgets of the toolkit: bars, buttons, pictures and tabs. The carousel (./Carousel) is imported where it is used.
 import '../styles/widgets.css';
+import '../styles/buttons.css';
 
 export * from './Panel';
 export * from './Button';

@@ -56,6 +56,7 @@ export class MyActivityView extends Panel {
                 text: _T('Guardar'),
                 ui: 'action',
                 width: '50%',
+                centered: true,
                 style: { margin: '16px auto' },
               },
             ],

@@ -80,6 +80,7 @@ export class MyStoresStoreView extends Panel {
                 text: _T('Guardar'),
                 ui: 'action',
                 width: '50%',
+                centered: true,
                 style: { margin: '16px auto' },
               },
             ],
