@@ -1,8 +1,11 @@
 // Helpers of the browser tests: Chromium on a phone-sized page, the app's start, the demo server.
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { expect } from 'vitest';
+import { createStaticServer } from '../devserver/static';
 import type { Params } from '../devserver/types';
 import type { Behaviour, FailMode } from '../devserver/behaviour';
 import type { ReceivedRequest } from '../devserver/state';
@@ -203,6 +206,11 @@ export const demo = {
   state<T>(name: string): Promise<T> {
     return demoCall(`state/${name}`);
   },
+
+  /** Replaces a seed table (or settings object) until the next reset. */
+  async setState(name: string, value: unknown): Promise<void> {
+    await demoCall(`state/${name}`, value);
+  },
 };
 
 /** What the demo server keeps of the captures and photos it accepted (`demo.state('captures')`). */
@@ -275,4 +283,30 @@ export async function choose(page: Page, select: Locator, option: string): Promi
   if (await done.isVisible()) await done.click();
   await overlay.waitFor({ state: 'detached' });
   await expect.poll(() => select.textContent()).toBe(option);
+}
+
+/** A test page of its own (a folder of e2e/ with an index.html), built apart from the app's pages. */
+export interface StandalonePage {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the page in `folder` into a temporary folder and serves it. */
+export async function serveStandalonePage(folder: string): Promise<StandalonePage> {
+  const outDir = mkdtempSync(join(tmpdir(), `e2e-${folder}-`));
+  await build({
+    configFile: false,
+    root: resolve(import.meta.dirname, folder),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  });
+  const server = await createStaticServer({ root: outDir });
+  return {
+    url: server.url,
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

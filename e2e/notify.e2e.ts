@@ -87,6 +87,44 @@ describe('the notice list', () => {
   });
 });
 
+describe('a phone shared by two advisors', () => {
+  const PERSONAL = 'Inventario de refrigeradores <zona norte>';
+
+  async function signOut(): Promise<void> {
+    await page.locator('.notify-list').getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+    await page.getByRole('button', { name: 'Si', exact: true }).click();
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor({ state: 'visible' });
+  }
+
+  it.each([
+    ['fails', { fail: 'http500' as const }, []],
+    ['is slow', { delayMs: 2500 }, ALL],
+  ])("the notice list shows none of A's rows while B's load %s", async (_case, behaviour, shownAtLast) => {
+    await demo.reset();
+    page = await newPhonePage(browser, { geolocation: POSITION });
+    await openApp(page);
+    // A: the supervisor, with a notice of his own.
+    await signIn(page, '1002', 'tienda2');
+    await openList();
+    await expect.poll(subjects).toContain(PERSONAL);
+    await signOut();
+
+    await demo.behaviour({ endpoint: 'get/notification', ...behaviour });
+    const since = await demo.lastSeq();
+    await signIn(page, '1001', 'tienda1');
+    await openList();
+    expect(await subjects()).toEqual([]);
+    const load = await demo.waitFor('get/notification', { since });
+    expect(load.params).toMatchObject({ advisor_id: '101' });
+    await expect.poll(() => list().textContent(), { timeout: 10_000 }).not.toContain('Cargando...');
+    expect(await subjects()).toEqual(shownAtLast);
+    if (shownAtLast.length === 0)
+      expect(await list().textContent()).toContain('No se pudieron cargar las notificaciones.');
+    await demo.clearBehaviours();
+  });
+});
+
 describe('a notice', () => {
   it('opens with its picture, zooms it, and sends the confirmation with the position', async () => {
     await start();

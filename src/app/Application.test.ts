@@ -420,6 +420,19 @@ describe('the beta-tester switch', () => {
     expect(h.app.isBetaUser).toBe(beta);
   });
 
+  it('logs the server in use when the poll changes it, not at every poll', async () => {
+    h = await startTestApp({ stored: { [ADVISOR_KEY]: ana } });
+    // The launch has logged the production server already.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.mockClear();
+    h.answer('get/advisor', { status: 1, results: [{ id: 103, beta_tester: 0 }] });
+    await advance(BETA_TESTER_CHECK_MS * 3);
+    h.answer('get/advisor', { status: 1, results: [{ id: 103, beta_tester: 1 }] });
+    await advance(BETA_TESTER_CHECK_MS * 2);
+    const lines = log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('now using'));
+    expect(lines).toEqual([`[App] now using the beta-tester server: ${BETA_BASE}`]);
+  });
+
   it.each([
     ['a failed answer', { status: 0, results: [{ beta_tester: 1 }] }],
     ['no rows', { status: 1, results: [] }],
@@ -483,6 +496,8 @@ describe('the version check', () => {
     expect(h.launcher.callsOf('openUrl')).toEqual([]);
     await advance(200);
     expect(h.launcher.callsOf('openUrl')).toEqual([[link]]);
+    // A tap, once the mask has been up for half a second, opens it again.
+    await advance(300);
     UI.mask?.el.click();
     expect(h.launcher.callsOf('openUrl')).toEqual([[link], [link]]);
     // Outside the app: never the in-app browser.
@@ -500,7 +515,7 @@ describe('the version check', () => {
     h.app.login(ana, false, false);
     await settle();
     pressMessageBoxButton('ok');
-    await advance(200);
+    await advance(500);
     UI.mask?.el.click();
     expect(UI.mask?.getMessage()).toBe('Por favor actualice el app.');
     expect(h.launcher.calls).toEqual([]);

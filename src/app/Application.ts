@@ -1,12 +1,13 @@
-import { API, type ApiReply } from '../libs/api';
+import { API } from '../libs/api';
 import { getSettings } from '../libs/config';
 import { KeyValueStore, ProtectedStore, Util } from '../libs/util';
+import { isStatusOk } from '../libs/util/guards';
 import { UI, setLanguageSource } from '../libs/ui';
 import type { Advisor, SessionApp } from '../modules/NorvoRevisions';
 import { isWebAddress, launcher } from '../platform/device/launcher';
 import { isNativeShell, platformName } from '../platform/device/runtime';
 import { closeOpenMultiSelect } from '../platform/toolkit/base';
-import { Application, Globals, _T } from '../plugins/Tessel';
+import { Application, Globals, _T, markSessionChange } from '../plugins/Tessel';
 
 export const ADVISOR_KEY = 'advisor';
 /** Key of the advisor's password hash in the device's protected storage. */
@@ -23,7 +24,8 @@ export const HASH_READ_TIMEOUT_MS = 3000;
 export const UNSTABLE_CONNECTION_MESSAGE = 'Internet inestable, favor de reintentar o trabajar offline.';
 
 export type AdvisorLoginCallback = (advisor: Advisor) => unknown;
-export type AdvisorLogoutCallback = () => unknown;
+/** Gets the advisor who signed out (null when nobody was signed in). */
+export type AdvisorLogoutCallback = (advisor: Advisor | null) => unknown;
 
 /** Screens whose own back action the back key runs while they are shown. */
 const SCREENS_WITH_BACK = ['Revision', 'Evaluation', 'Scorecard'] as const;
@@ -61,10 +63,6 @@ export function firstName(name: unknown): string {
   return String(name ?? '').split(' ')[0] ?? '';
 }
 
-function isSuccess(answer: ApiReply | null | undefined): answer is ApiReply {
-  return !!answer && (answer.status === 1 || answer.status === '1');
-}
-
 /** The leading digits of a value, as `parseInt` reads them. */
 function readInteger(value: unknown): number {
   return parseInt(String(value), 10);
@@ -100,6 +98,8 @@ export class AppApplication extends Application implements SessionApp {
   Advisor: Advisor | null = null;
   isBetaUser = false;
   _productionApiUrl = '';
+  /** The server address last applied (none before the first), so the log tells only a change. */
+  private _serverInUse: string | null = null;
   _onAdvisorLoginCallbacks: AdvisorLoginCallback[] = [];
   _onAdvisorLogoutCallbacks: AdvisorLogoutCallback[] = [];
   _checkBetaTesterStatusTimer: ReturnType<typeof setInterval> | null = null;
@@ -190,6 +190,7 @@ export class AppApplication extends Application implements SessionApp {
     }
     // The hash never goes to clear storage (this also moves one out of a record stored by an older version).
     const { hash, ...record } = advisor;
+    markSessionChange();
     KeyValueStore.storeValue(ADVISOR_KEY, record);
     if (typeof hash === 'string' && hash !== '') void ProtectedStore.set(ADVISOR_HASH_KEY, hash);
     this.Advisor = advisor;
@@ -214,13 +215,16 @@ export class AppApplication extends Application implements SessionApp {
   }
 
   logout(): void {
+    const leaving = this.Advisor;
+    // Answers to requests made for the leaving advisor are dropped from here on.
+    markSessionChange();
     this.Advisor = null;
     KeyValueStore.storeValue(ADVISOR_KEY, null);
     AppApplication._preloadedHash = null;
     void ProtectedStore.remove(ADVISOR_HASH_KEY);
     Globals.get('Login').open();
     this.clearCheckBetaTesterStatusTimer();
-    this.runOnAdvisorLogout();
+    this.runOnAdvisorLogout(leaving);
   }
 
   isLoggedIn(): boolean {
@@ -252,10 +256,10 @@ export class AppApplication extends Application implements SessionApp {
     this._onAdvisorLogoutCallbacks.push(callback);
   }
 
-  runOnAdvisorLogout(): void {
+  runOnAdvisorLogout(leaving: Advisor | null = null): void {
     for (const callback of [...this._onAdvisorLogoutCallbacks]) {
       try {
-        callback();
+        callback(leaving);
       } catch (error) {
         console.error('[App] a sign-out callback failed', error);
       }
@@ -294,7 +298,13 @@ export class AppApplication extends Application implements SessionApp {
     const betaBase = settings.betaTesters?.api?.base;
     if (this.isBetaUser && !betaBase) console.warn('[App] no beta-tester server is configured');
     api.base = this.isBetaUser && betaBase ? betaBase : this._productionApiUrl;
-    console.log(`[App] now using the ${this.isBetaUser ? 'beta-tester' : 'production'} server: ${api.base}`);
+    // The poll applies the mark every 20 s: only a change of server is worth a line.
+    if (api.base !== this._serverInUse) {
+      this._serverInUse = api.base;
+      console.log(
+        `[App] now using the ${this.isBetaUser ? 'beta-tester' : 'production'} server: ${api.base}`,
+      );
+    }
     API.init();
   }
 
@@ -317,7 +327,7 @@ export class AppApplication extends Application implements SessionApp {
       'get/advisor',
       { id: advisor.id, nocache: 1 },
       (answer) => {
-        if (!isSuccess(answer) || !Array.isArray(answer.results) || answer.results.length === 0) return;
+        if (!isStatusOk(answer) || !Array.isArray(answer.results) || answer.results.length === 0) return;
         const row = answer.results[0] as { beta_tester?: unknown } | null;
         this.setIsBetaUser(readInteger(row?.beta_tester) === 1);
       },
@@ -367,7 +377,7 @@ export class AppApplication extends Application implements SessionApp {
       'app-version',
       { platform: this._platformParam() },
       (answer) => {
-        if (!isSuccess(answer)) return;
+        if (!isStatusOk(answer)) return;
         const version = this._appVersion();
         const link = answer.appstore_link;
         if (isVersionBelow(version, answer.minimum_app_version)) this.enforceNewAppVersion(link);
@@ -385,7 +395,7 @@ export class AppApplication extends Application implements SessionApp {
       'app-version',
       { platform: this._platformParam(), nocache: 1 },
       (answer) => {
-        if (!isSuccess(answer)) return;
+        if (!isStatusOk(answer)) return;
         if (isVersionBelow(this._appVersion(), answer.beta_app_version))
           this.alertNewAppVersion(answer.beta_link);
       },

@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Advisor } from '../modules/NorvoRevisions';
 import type { AppointmentCapture } from '../modules/NorvoRevisions/controller/Appointment/Capture';
-import { NOT_STARTED_TEXT, THANKS_DELAY_MS } from '../modules/NorvoRevisions/controller/Appointment/Capture';
+import {
+  NOT_STARTED_TEXT,
+  NO_PERIOD_TEXT,
+  OTHER_STORE_TEXT,
+  THANKS_DELAY_MS,
+  THANKS_TEXT,
+} from '../modules/NorvoRevisions/controller/Appointment/Capture';
 import type { AppointmentHistoryList } from '../modules/NorvoRevisions/controller/Appointment/History/List';
+import {
+  OTHER_ADVISOR_TEXT,
+  QUEUE_FAILED_TEXT,
+  REFUSED_TEXT,
+} from '../modules/NorvoRevisions/capture/handOver';
 import { capturePhoto, hasNativeBridge } from '../modules/NorvoRevisions/capture/photos';
 import type { SubmissionsController } from '../modules/NorvoRevisions/controller/Submissions';
-import { KeyValueStore } from '../libs/util';
+import { KeyValueStore, Util } from '../libs/util';
 import { Globals } from '../plugins/Tessel';
-import { UNSTABLE_CONNECTION_MESSAGE } from './Application';
 import {
   ADVISOR_HASH_KEY,
   ADVISOR_KEY,
@@ -37,9 +47,19 @@ vi.mock('../modules/NorvoRevisions/capture/positionFix', async (importOriginal) 
 }));
 
 const ANA: Advisor = { id: 101, name: 'Ana López', code: '1001' };
+const BETO: Advisor = { id: 102, name: 'Beto Ruiz', code: '1002' };
 const HASH = 'b'.repeat(40);
 const DRAFT_KEY = 'Appointment_AutoSaveData';
+const ASIDE_KEY = 'Appointment_AutoSaveData_SetAside';
 const STORE = { id: 2001, code: 'CR1001', name: 'Centro <Madero>', type: { id: 1, name: 'Urbana' } };
+const OTHER_STORE = { id: 2002, code: 'CR2002', name: 'Norte', type: { id: 1, name: 'Urbana' } };
+const STOCK = {
+  store_id: 2001,
+  appointment_section_id: 1,
+  appointment_id: 11,
+  definition_stock: 3,
+  system_stock: 4,
+};
 const SECTIONS = [
   { id: 1, name: 'Caja', code: 'C', status: 1 },
   { id: 2, name: 'Bebidas', code: 'B', status: 1 },
@@ -85,6 +105,31 @@ const historyRows = () =>
     .store.getData()
     .map((r) => r.get('store_name'));
 const requestsTo = (endpoint: string) => h.requests.filter((r) => r.endpoint === endpoint);
+const storedDraft = () => KeyValueStore.retrieveValue(DRAFT_KEY) as Record<string, unknown> | null;
+const setAside = () => KeyValueStore.retrieveValue(ASIDE_KEY) as Record<string, unknown> | null;
+
+/** Holds the answers of the endpoints until the returned function lets them through. */
+function holdAnswers(...endpoints: string[]): () => Promise<void> {
+  const fetch = globalThis.fetch;
+  const held: Array<() => void> = [];
+  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+    const address = String(url).split('?')[0];
+    if (!endpoints.some((endpoint) => address.endsWith(`/${endpoint}`))) return fetch(url, init);
+    return new Promise((resolve) => held.push(() => resolve(fetch(url, init))));
+  });
+  return async () => {
+    vi.stubGlobal('fetch', fetch);
+    for (const release of held.splice(0)) release();
+    await settle();
+  };
+}
+
+/** Signs the advisor out and another one in, as two advisors sharing the phone do. */
+async function switchAdvisor(next: Advisor): Promise<void> {
+  h.app.logout();
+  h.app.login({ ...next, hash: HASH }, false);
+  await settle();
+}
 
 function closeBox(): string {
   const { message } = messageBox();
@@ -162,7 +207,8 @@ describe('furniture inventory start', () => {
   });
 
   it.each([
-    ['without a period', { status: 1 }, UNSTABLE_CONNECTION_MESSAGE],
+    ['without a period', { status: 1 }, NO_PERIOD_TEXT],
+    ['with a period without id', { status: 1, appointment_period: { name: 'P1' } }, NO_PERIOD_TEXT],
     ['with an escaped error', { status: 0, error: '<i>Cerrado</i>' }, '&lt;i&gt;Cerrado&lt;/i&gt;'],
   ])('a period answer %s is told and nothing starts', async (_case, answer, message) => {
     h.answer('GetAppointmentPeriod', answer);
@@ -171,6 +217,27 @@ describe('furniture inventory start', () => {
     expect(capture().currentPeriod).toBeNull();
     expect(capture().startTimestamp).toBe(0);
     expect(requestsTo('GetAppointmentUsers')).toHaveLength(0);
+    expect(view().form.mainFieldset.buttons.beginButton.isHidden()).toBe(false);
+  });
+
+  it.each([
+    ['after "Comenzar"', () => capture().begin(), [STOCK]],
+    ['after a cancel', () => capture().restart(), []],
+  ])('the stock answer that comes %s is kept for its store only', async (_case, act, stocks) => {
+    get<{ open(): void }>('AppointmentMain').open();
+    await settle();
+    h.answer('get/appointment_stock', { status: 1, results: [STOCK] });
+    const release = holdAnswers('get/appointment_stock');
+    view().form.mainFieldset.storeCode.setValue('cr1001');
+    capture().validateStoreCode();
+    await settle();
+    act();
+    await settle();
+    await release();
+    expect(capture().currentStoreStocks).toEqual(stocks);
+    if (stocks.length === 0) return;
+    const { form } = openPiece(0, 11);
+    expect(form.capture_fieldset.getEl().querySelector('table')?.textContent).toMatch(/3\D*4/);
   });
 
   it('refuses to send without a store or a period, with a message', async () => {
@@ -294,7 +361,7 @@ describe('furniture inventory sending', () => {
       end_latitude: number;
     };
     expect(JSON.parse(data.research)).toHaveLength(1);
-    expect(data).toMatchObject({ period_id: 12, user_id: 7, end_latitude: 25.6 });
+    expect(data).toMatchObject({ advisor_id: 101, period_id: 12, user_id: 7, end_latitude: 25.6 });
     expect(photo.data).toMatchObject({
       type: 'appointment',
       period_id: 12,
@@ -311,7 +378,68 @@ describe('furniture inventory sending', () => {
     expect(capture().currentAppointmentResearch).toEqual({});
     expect(KeyValueStore.retrieveValue(DRAFT_KEY)).toBeNull();
     await advance(THANKS_DELAY_MS);
-    expect(closeBox()).toBe('Gracias, su evaluación ha sido registrada exitosamente.');
+    expect(closeBox()).toBe(THANKS_TEXT);
+  });
+
+  it.each([
+    [
+      'refuses the inventory as a repeat',
+      () => vi.spyOn(get<SubmissionsController>('Submissions'), 'submitAppointment').mockReturnValue(false),
+      REFUSED_TEXT,
+    ],
+    [
+      'throws',
+      () =>
+        vi.spyOn(get<SubmissionsController>('Submissions'), 'submitAppointment').mockImplementation(() => {
+          throw new Error('lleno');
+        }),
+      QUEUE_FAILED_TEXT,
+    ],
+    [
+      'is missing',
+      () => {
+        const original = Globals.get.bind(Globals);
+        return vi
+          .spyOn(Globals, 'get')
+          .mockImplementation((name: string) => (name === 'Submissions' ? undefined : original(name)));
+      },
+      QUEUE_FAILED_TEXT,
+    ],
+  ])(
+    'when the queue %s, no photo is queued, the advisor is told why and the inventory stays',
+    async (_case, breakQueue, message) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.mocked(capturePhoto).mockImplementation((_name, ok) =>
+        ok({ fileName: 'a.jpg', fileURL: 'file:///a.jpg' }),
+      );
+      const { form } = openPiece(0, 11);
+      form.photoContainer.uploadPhotoBtn.fireEvent('tap', form.photoContainer.uploadPhotoBtn);
+      savePiece(0, 11, 2, 1);
+      const broken = breakQueue();
+      capture()._doSendAppointment(null);
+      await advance(THANKS_DELAY_MS);
+      broken.mockRestore();
+      expect(queue()).toEqual([]);
+      expect(closeBox()).toBe(message);
+      expect(messageBox().shown).toBe(false);
+      expect(capture().currentStore).not.toBeNull();
+      expect(capture().readyItems()).toHaveLength(1);
+      expect(storedDraft()).toMatchObject({
+        advisorId: 101,
+        currentAppointmentResearch: { '2001_1_11': { ready: true } },
+      });
+    },
+  );
+
+  it('sends only in the session of the advisor who started it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    savePiece(0, 11, 2, 1);
+    // Another advisor's session without a sign-out between them.
+    h.app.login({ ...BETO, hash: HASH }, false);
+    await settle();
+    capture()._doSendAppointment(null);
+    expect(queue()).toEqual([]);
+    expect(closeBox()).toBe(OTHER_ADVISOR_TEXT);
   });
 
   it('queues no photo outside the native shell', () => {
@@ -352,8 +480,11 @@ describe('furniture draft restore', () => {
     },
   };
 
-  it('brings the draft back over an empty capture with a new start and the notice', async () => {
-    await signedIn({ [DRAFT_KEY]: draft });
+  it.each([
+    ["the advisor's own", { ...draft, advisorId: 101 }],
+    ['an older version’s, without an advisor,', draft],
+  ])('brings %s draft back over an empty capture with a new start and the notice', async (_case, stored) => {
+    await signedIn({ [DRAFT_KEY]: stored });
     get<{ open(): void }>('AppointmentMain').open();
     expect(Object.keys(capture().currentAppointmentResearch)).toEqual(['2001_2_21']);
     await settle();
@@ -361,7 +492,46 @@ describe('furniture draft restore', () => {
     expect(capture().startTimestamp).not.toBe(draft.startTimestamp);
     expect(capture().startTimestamp).toBeGreaterThan(0);
     expect(notices().join(' ')).toContain('Auto-guardado recuperado');
+    // From now on the draft is this advisor's.
+    expect(storedDraft()?.advisorId).toBe(101);
   });
+
+  it("leaves another advisor's draft stored and out of the capture", async () => {
+    await signedIn({ [DRAFT_KEY]: { ...draft, advisorId: 102 } });
+    get<{ open(): void }>('AppointmentMain').open();
+    await settle();
+    expect(capture().currentAppointmentResearch).toEqual({});
+    expect(requestsTo('get/store')).toHaveLength(0);
+    expect(storedDraft()).toMatchObject({ advisorId: 102, storeCode: 'cr1001' });
+  });
+
+  it.each([
+    ['no', ['2001_2_21'], null, 'cr1001', true],
+    ['yes', [], 2002, 'cr2002', false],
+  ])(
+    'asks before another store than the restored pieces\' starts; "%s" keeps %j',
+    async (button, keys, storeId, code, draftKept) => {
+      await signedIn({ [DRAFT_KEY]: { ...draft, advisorId: 101 } });
+      // The restored code is not found; the advisor looks up another store.
+      h.answer('get/store', (r: SeenRequest) =>
+        r.params.code === 'cr1001' ? { status: 1, results: [] } : { status: 1, results: [OTHER_STORE] },
+      );
+      get<{ open(): void }>('AppointmentMain').open();
+      await settle();
+      closeBox();
+      view().form.mainFieldset.storeCode.setValue('cr2002');
+      capture().validateStoreCode();
+      await settle();
+      expect(messageBox().message).toBe(OTHER_STORE_TEXT);
+      pressMessageBoxButton(button);
+      await settle();
+      expect(Object.keys(capture().currentAppointmentResearch)).toEqual(keys);
+      expect(capture().currentStore?.id ?? null).toBe(storeId);
+      expect(view().form.mainFieldset.storeCode.getValue()).toBe(code);
+      expect(view().form.mainFieldset.storeCode.isDisabled()).toBe(storeId !== null);
+      expect(storedDraft() !== null).toBe(draftKept);
+    },
+  );
 
   it('leaves an inventory under way alone when the capture opens again', async () => {
     await signedIn({ [DRAFT_KEY]: draft });
@@ -373,6 +543,121 @@ describe('furniture draft restore', () => {
     await settle();
     expect(requestsTo('get/store')).toHaveLength(before);
     expect(Object.keys(capture().currentAppointmentResearch)).toEqual(['2001_2_21', '2001_1_11']);
+  });
+});
+
+describe('two advisors on one phone', () => {
+  beforeEach(async () => {
+    await signedIn();
+    // Each advisor's start gets a period of its own.
+    h.answer('GetAppointmentPeriod', (r: SeenRequest) => ({
+      status: 1,
+      appointment_period: { id: Number(r.params.advisor_id) - 89, name: 'P' },
+    }));
+  });
+
+  it("sign-out keeps A's inventory in A's draft, with its photo file, and empties the screen", async () => {
+    const deleteFile = vi.spyOn(Util, 'deleteFile');
+    vi.mocked(capturePhoto).mockImplementation((_name, ok) =>
+      ok({ fileName: 'a.jpg', fileURL: 'file:///a.jpg' }),
+    );
+    await openAndStart();
+    const { form } = openPiece(0, 11);
+    form.photoContainer.uploadPhotoBtn.fireEvent('tap', form.photoContainer.uploadPhotoBtn);
+    savePiece(0, 11, 2, 1);
+    const startOfA = capture().startTimestamp;
+    h.app.logout();
+    expect(storedDraft()).toMatchObject({
+      advisorId: 101,
+      startTimestamp: startOfA,
+      storeCode: 'cr1001',
+      currentAppointmentResearch: { '2001_1_11': { ready: true, photo: { fileName: 'a.jpg' } } },
+    });
+    expect(deleteFile).not.toHaveBeenCalled();
+    expect(capture()).toMatchObject({
+      currentStore: null,
+      currentPeriod: null,
+      startTimestamp: 0,
+      currentStep: 0,
+      captureForms: {},
+    });
+    expect(capture().currentAppointmentResearch).toEqual({});
+    expect(capture().dataStores.users.getCount()).toBe(0);
+    const main = view().form.mainFieldset;
+    expect([
+      main.storeCode.getValue(),
+      main.storeCode.isDisabled(),
+      main.buttons.validateButton.isHidden(),
+    ]).toEqual(['', false, false]);
+  });
+
+  it("B's inventory sets A's draft aside, goes under B's own start and period, and A gets the draft back", async () => {
+    await openAndStart();
+    savePiece(0, 11, 2, 1);
+    const startOfA = capture().startTimestamp;
+    await advance(5000);
+    await switchAdvisor(BETO);
+    await openAndStart();
+    expect(capture().currentAppointmentResearch).toEqual({});
+    savePiece(1, 21, 1, 1);
+    expect(storedDraft()).toMatchObject({ advisorId: 102 });
+    expect(setAside()).toMatchObject({
+      101: { currentAppointmentResearch: { '2001_1_11': { ready: true } } },
+    });
+    capture()._doSendAppointment(null);
+    const sent = queue()[0].data as {
+      advisor_id: number;
+      period_id: number;
+      start_timestamp: number;
+      research: string;
+    };
+    expect(sent).toMatchObject({ advisor_id: 102, period_id: 13 });
+    expect(sent.start_timestamp).not.toBe(startOfA);
+    expect(JSON.parse(sent.research)).toMatchObject([{ appointment_id: 21 }]);
+    await advance(THANKS_DELAY_MS);
+    closeBox();
+
+    await switchAdvisor(ANA);
+    const lookUps = requestsTo('get/store').length;
+    get<{ open(): void }>('AppointmentMain').open();
+    await settle();
+    expect(
+      requestsTo('get/store')
+        .slice(lookUps)
+        .map((r) => r.params.code),
+    ).toEqual(['cr1001']);
+    expect(Object.keys(capture().currentAppointmentResearch)).toEqual(['2001_1_11']);
+    expect(capture().currentPeriod).toMatchObject({ id: 12 });
+  });
+
+  it.each([
+    ['the look-up', ['get/store'], () => Promise.resolve(capture().validateStoreCode())],
+    [
+      'the stock and the period',
+      ['get/appointment_stock', 'GetAppointmentPeriod'],
+      async () => {
+        capture().validateStoreCode();
+        await settle();
+        capture().begin();
+      },
+    ],
+  ])('drops the answers to %s asked for the advisor who signed out', async (_case, endpoints, ask) => {
+    h.answer('get/appointment_stock', { status: 1, results: [STOCK] });
+    get<{ open(): void }>('AppointmentMain').open();
+    await settle();
+    const release = holdAnswers(...endpoints);
+    view().form.mainFieldset.storeCode.setValue('cr1001');
+    await ask();
+    await settle();
+    await switchAdvisor(BETO);
+    get<{ open(): void }>('AppointmentMain').open();
+    await settle();
+    await release();
+    expect(capture()).toMatchObject({ currentStore: null, currentPeriod: null, startTimestamp: 0 });
+    expect(capture().currentStoreStocks).toEqual([]);
+    expect(requestsTo('GetAppointmentUsers')).toHaveLength(0);
+    const main = view().form.mainFieldset;
+    expect([main.storeCode.isDisabled(), main.buttons.beginButton.isHidden()]).toEqual([false, true]);
   });
 });
 

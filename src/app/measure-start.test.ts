@@ -137,7 +137,7 @@ describe('the measure controllers before their chunk', () => {
     expect(setupErrors()).toEqual([]);
   });
 
-  it('clear the history, the report page and the capture at a sign-out made before the chunk', async () => {
+  it('clear the history and the report page at a sign-out made before the chunk; the capture has nothing to clear', async () => {
     const { MeasureHistoryList } = await import('./controller/Measure/History/List');
     const { MeasureReportView } = await import('./controller/Measure/Report/View');
     const { MeasureCapture } = await import('./controller/Measure/Capture');
@@ -155,7 +155,7 @@ describe('the measure controllers before their chunk', () => {
     expect(clear).toHaveBeenCalledOnce();
     expect(load.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0]);
     expect(clearPage).toHaveBeenCalledOnce();
-    expect(restart).toHaveBeenCalledOnce();
+    expect(restart).not.toHaveBeenCalled();
     // The held sign-in load finds nobody signed in: nothing is asked for nor shown.
     expect(measureRequests()).toEqual([]);
     expect(get('MeasureHistoryList').store.getCount()).toBe(0);

@@ -179,16 +179,22 @@ describe('measure capture', () => {
     expect(Object.keys(capture().indicators)).toEqual(['3', '12']);
   });
 
-  it('is back at its look-up at sign-out, with nothing of the advisor left on the form', async () => {
+  it.each([
+    ['the same advisor signs back in', ANA, true],
+    ['another advisor signs in', { id: 102, name: 'Beto Ruiz', code: '1002' }, false],
+  ] as const)('has no draft: at sign-out it stays on the form until %s', async (_case, next, kept) => {
     await validate('CR1003', 'Laura');
     capture().start();
     h.app.logout();
+    expect(capture().started).toBe(true);
+    h.app.login(next, false, false);
+    await settle();
     const main = form().mainFieldset;
-    expect(capture().started).toBe(false);
-    expect(main.storeCode.getValue()).toBe('');
-    expect(main.storeCode.isDisabled()).toBe(false);
-    expect(main.indicatorGroups.isHidden()).toBe(true);
-    expect(Object.keys(capture().fieldsets)).toEqual([]);
+    expect(capture().started).toBe(kept);
+    expect(main.storeCode.getValue()).toBe(kept ? 'CR1003' : '');
+    expect(main.storeCode.isDisabled()).toBe(kept);
+    expect(main.indicatorGroups.isHidden()).toBe(!kept);
+    expect(Object.keys(capture().fieldsets).length > 0).toBe(kept);
   });
 
   it('builds one field set per indicator, labelled with the escaped name in its colour', async () => {
@@ -407,6 +413,39 @@ describe('measure history', () => {
     expect(html.textContent).toContain('Hora:N/D');
     expect(html.querySelector('em')?.textContent).toBe('Ninguna');
     expect(html.querySelector('.measure-indicator-value')?.textContent).toBe('3 de 5');
+  });
+});
+
+describe('the history’s details and pull', () => {
+  beforeEach(signedIn);
+
+  it.each([
+    ['an address relative to the server', '/fotos/x.jpg', 'http://api.test/fotos/x.jpg'],
+    ['an absolute one', 'https://cdn.varso.example/f.jpg', 'https://cdn.varso.example/f.jpg'],
+    ['one of another scheme', 'data:image/png;base64,AAAA', null],
+  ])('shows the photo of %s only over http(s)', async (_case, photo, shown) => {
+    Globals.get('MeasureHistoryDetails').open({ ...MEASURE_ROW, photo_url: photo });
+    await settle();
+    const img = contentOf('MeasureHistoryDetails').querySelector('img.measure-details-photo');
+    expect(img?.getAttribute('src') ?? null).toBe(shown);
+    if (!shown) expect(contentOf('MeasureHistoryDetails').querySelector('em')?.textContent).toBe('Ninguna');
+  });
+
+  it('a pull reads "Actualizado." only once its reload has succeeded', async () => {
+    const plugin = history().getListView().list.getPlugins()[0] as import('../platform/toolkit').PullRefresh;
+    const header = (): string => plugin.el.textContent ?? '';
+    h.answer('get/measure', 'fail');
+    plugin.triggerRefresh();
+    expect(header()).not.toContain('Actualizado.');
+    await settle();
+    expect(header()).not.toContain('Actualizado.');
+    expect(closeBox()).toBe(UNSTABLE_CONNECTION_MESSAGE);
+    await advance(300);
+    h.answer('get/measure', { status: 1, results: [MEASURE_ROW] });
+    plugin.triggerRefresh();
+    await settle();
+    expect(header()).toContain('Actualizado.');
+    expect(historyRows()).toEqual(['Tienda Centro']);
   });
 });
 

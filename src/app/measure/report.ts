@@ -1,6 +1,7 @@
 // The quarterly report: the period and year choices, the default period, and the averages per
 // indicator over the measures of a period.
 import type { ServerId } from './measureData';
+import { isRecord } from '../../libs/util/guards';
 
 export interface FilterOption {
   id: string | number;
@@ -61,10 +62,6 @@ export interface IndicatorSummary {
   percentage_sum: number;
   value: number;
   percentage: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A number, or the number a text spells; anything else is not one. */

@@ -1,12 +1,14 @@
 import type { PullRefresh, PullRefreshConfig } from '../../platform/toolkit';
-import {
-  SetupError,
-  getPluginClass,
-  registerPluginFactory,
-  type PluginClass,
-} from '../../platform/toolkit/base';
+import { SetupError, registerPluginFactory, type PluginClass } from '../../platform/toolkit/base';
 
-export type RefreshFn = (plugin: PullRefreshFn) => void;
+/** Tells the plug-in how the reload that a pull asked for ended. */
+export type RefreshDone = (success: boolean) => void;
+
+/** Runs a pull's reload; it calls `done` once the reload has ended, with whether it succeeded. */
+export type RefreshFn = (plugin: PullRefreshFn, done: RefreshDone) => void;
+
+/** A reload that never tells its end is taken for failed after this long. */
+export const REFRESH_GIVE_UP_MS = 30000;
 
 export interface PullRefreshFnConfig extends PullRefreshConfig {
   refreshFn?: RefreshFn | null;
@@ -14,42 +16,24 @@ export interface PullRefreshFnConfig extends PullRefreshConfig {
 
 /**
  * Pull-to-refresh whose completed pull calls `refreshFn` instead of reading the store's first page:
- * the list's own reload is left to that function.
+ * the list's own reload is left to that function, and the header shows "loading" until it tells
+ * its end; only a reload that succeeded shows the loaded text and a new time.
  */
 export interface PullRefreshFn extends PullRefresh {
   refreshFn: RefreshFn | null;
 }
 
-/**
- * The plug-in's class over the lists' own pull-to-refresh. It is made when a list first asks for
- * it, so the start need not carry the lists' code.
- */
-function pullRefreshFnClass(): PluginClass {
-  const Base = getPluginClass('pullrefresh') as typeof PullRefresh | undefined;
-  if (!Base) throw new SetupError('The list plug-in "pullrefresh" is not loaded');
-  return class PullRefreshFnPlugin extends Base implements PullRefreshFn {
-    static override type = 'pullrefreshfn';
-    refreshFn: RefreshFn | null;
+let makeClass: (() => PluginClass) | null = null;
 
-    constructor(config: PullRefreshFnConfig = {}) {
-      super(config);
-      this.refreshFn = config.refreshFn ?? null;
-    }
-
-    protected override onPullComplete(): void {
-      if (!this.refreshFn) {
-        super.onPullComplete();
-        return;
-      }
-      this.refreshFn(this);
-      this.setState('loaded');
-      this.list?.fireEvent('latestfetched', this);
-      if (this.config.autoSnapBack) this.snapBack();
-    }
-  };
+/** Set by the plug-in's own module, which the lists that use it bring along. */
+export function providePullRefreshFnClass(make: () => PluginClass): void {
+  makeClass = make;
 }
 
 /** Makes the plug-in known to lists under both of its names. */
 export function definePullRefreshFn(): void {
-  registerPluginFactory(['PullRefreshFn', 'pullrefreshfn'], pullRefreshFnClass);
+  registerPluginFactory(['PullRefreshFn', 'pullrefreshfn'], () => {
+    if (!makeClass) throw new SetupError('The list plug-in "pullrefreshfn" is not loaded');
+    return makeClass();
+  });
 }

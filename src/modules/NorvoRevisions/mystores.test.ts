@@ -13,7 +13,7 @@ import { UI } from '../../libs/ui';
 import { KeyValueStore, Util } from '../../libs/util';
 import { FakeKeyValueBackend, setKeyValueImplementation } from '../../platform/device/keyvalue';
 import { Container, EditableList, register } from '../../platform/toolkit';
-import { Application, Globals } from '../../plugins/Tessel';
+import { Application, Globals, markSessionChange } from '../../plugins/Tessel';
 import {
   MY_STORES_ID,
   OFFLINE_PRELOAD_RATE_KEY,
@@ -21,6 +21,7 @@ import {
   registerMyStores,
 } from './mystores';
 import { MyStoresList, MyStoresMain, MyStoresStore } from './mystores-views';
+import { storeRate } from './controller/MyStores/Main';
 import type { Advisor } from './types';
 
 interface Request {
@@ -39,6 +40,7 @@ let requests: Request[];
 let alerts: string[];
 let confirms: Array<{ title: string; message: string; yes?: () => void }>;
 let signIns: Array<() => void>;
+let signOuts: Array<() => void>;
 let app: Application & { Advisor: Advisor | null; isLoggedIn(): boolean };
 let form: MyStoresStore;
 let list: MyStoresList;
@@ -79,6 +81,7 @@ beforeEach(() => {
   alerts = [];
   confirms = [];
   signIns = [];
+  signOuts = [];
   vi.spyOn(API, 'get').mockImplementation((name, params, ok, fail, _skip, _secure, options) => {
     requests.push({ name, params: { ...params }, ok, fail, options });
     return API;
@@ -100,6 +103,7 @@ beforeEach(() => {
     Advisor: { ...ANA },
     isLoggedIn: () => !!app.Advisor,
     onAdvisorLogin: (cb: () => void) => signIns.push(cb),
+    onAdvisorLogout: (cb: () => void) => signOuts.push(cb),
   });
   Application.instance = app;
   Globals.publish('Viewport', { focus: vi.fn(), isFocused: vi.fn(() => false) });
@@ -129,6 +133,18 @@ const answer = (reply: ApiReply): void => pending().ok!(reply);
 const fail = (): void => pending().fail!();
 const named = (name: string) => requests.filter((r) => r.name === name);
 const saved = (): unknown => JSON.parse(window.localStorage.getItem(MY_STORES_ID) ?? 'null');
+
+/** As the application does: a new session and the sign-in or sign-out callbacks. */
+function signIn(advisor: Advisor): void {
+  markSessionChange();
+  app.Advisor = { ...advisor };
+  signIns.forEach((cb) => cb());
+}
+function signOut(): void {
+  markSessionChange();
+  app.Advisor = null;
+  signOuts.forEach((cb) => cb());
+}
 
 type StoreEntry = { id: number | string; code: string; region_id: number | string; name: string };
 const CENTRO: StoreEntry = { id: 2001, code: 'CR1001', region_id: 1, name: 'Centro Madero' };
@@ -364,7 +380,7 @@ describe('the offline preload run', () => {
     expect(KeyValueStore.retrieveValue(OFFLINE_PRELOAD_TIME_KEY)).toBe(NOW.getTime() / 1000);
   });
 
-  it('averages the store rates (67 and 100 make 83), stores them and runs no check for 48 hours', () => {
+  it('averages the store rates over all their reads (4 of 5 and 3 of 3 make 90), stores them and runs no check for 48 hours', () => {
     withStores(CENTRO, FUNDIDORA);
     launch();
     signIns.forEach((cb) => cb());
@@ -372,7 +388,7 @@ describe('the offline preload run', () => {
     answerStore(CENTRO, 3, 2);
     expect(status()).toBe('Actualizando precarga (1 de 2)...');
     answerStore(FUNDIDORA, 1, 1);
-    expect(main._offlinePreloadSuccessRate).toBe(83);
+    expect(main._offlinePreloadSuccessRate).toBe(90);
     expect(status()).toBe('Precarga incompleta, por favor reintentelo.');
     const sent = requests.length;
     vi.advanceTimersByTime(47 * HOUR * 1000);
@@ -486,7 +502,7 @@ describe('the offline preload run', () => {
     expect(status()).toBe('Precarga no realizada aún.');
   });
 
-  it('ends when the stores were removed during the run or the advisor signed out', () => {
+  it('ends when the stores were removed during the run, storing nothing', () => {
     withStores(CENTRO, FUNDIDORA);
     launch();
     main.doOfflinePreload();
@@ -498,18 +514,113 @@ describe('the offline preload run', () => {
     answer({ status: 1, results: [] });
     answer({ status: 1, results: [] });
     expect(main._doingOfflinePreload).toBe(false);
+    expect(named('get/store')).toHaveLength(1);
+    expect(KeyValueStore.retrieveValue(OFFLINE_PRELOAD_TIME_KEY)).toBeNull();
+  });
+
+  it('walks the stores listed at its start: one added meanwhile shifts nothing, and is preloaded by the run that follows', () => {
+    withStores(CENTRO, FUNDIDORA);
+    launch();
+    main.doOfflinePreload();
+    answerStore(CENTRO, 1, 1);
+    // Added (by name, first in the list) while the run is under way: its own run is refused.
+    list.dataStores.myStores.add({ id: 2000, code: 'CR1000', region_id: 1, name: 'Aurora' });
+    main.doOfflinePreload();
+    expect(Object.entries(pending().params)).toEqual([['code', 'CR1002']]);
+    answerStore(FUNDIDORA, 1, 1);
+    expect(KeyValueStore.retrieveValue(OFFLINE_PRELOAD_RATE_KEY)).toBe(100);
+    // The refused start runs now, over the three stores.
+    expect(main._doingOfflinePreload).toBe(true);
+    expect(status()).toBe('Actualizando precarga...');
+    expect(named('get/store').map((r) => r.params.code)).toEqual(['CR1001', 'CR1002', 'CR1000']);
+  });
+
+  it('ends at the sign-out: no request for that advisor after it, nothing stored, no run for the next', () => {
+    withStores(CENTRO, FUNDIDORA);
+    launch();
+    signIn(ANA);
+    answer({ status: 1, results: [storeRow(CENTRO)] });
+    const inFlight = pending();
+    expect(inFlight.params).toMatchObject({ advisor_id: 7 });
+    main.doOfflinePreload();
+    signOut();
+    expect(main._doingOfflinePreload).toBe(false);
+    const sent = requests.length;
+    inFlight.ok!({ status: 1, results: [{ id: 11 }] });
+    vi.advanceTimersByTime(10 * 60000);
+    expect(requests.length).toBe(sent);
     expect(KeyValueStore.retrieveValue(OFFLINE_PRELOAD_TIME_KEY)).toBeNull();
 
-    list.dataStores.myStores.add({ ...CENTRO });
-    main.doOfflinePreload();
-    app.Advisor = null;
+    // The next advisor's sign-in starts a run of their own.
+    signIn({ id: 8, name: 'Beto Ruiz', code: 1002 });
     answer({ status: 1, results: [storeRow(CENTRO)] });
-    expect(main._doingOfflinePreload).toBe(false);
-    expect(named('get/checklist')).toHaveLength(1);
+    expect(pending().params).toMatchObject({ advisor_id: 8 });
+  });
+
+  it.each<[string, () => void, () => void, number]>([
+    ['every evaluation check dropped', fail, () => answer({ status: 1 }), 50],
+    ['every scorecard check failing', () => answer({ status: 1, result: 1 }), fail, 75],
+    [
+      'both checks answered, a refusal too',
+      () => answer({ status: 0, error: 'Ya existe' }),
+      () => answer({ status: 1 }),
+      100,
+    ],
+  ])('counts the evaluation and scorecard checks in the rate: %s', (_case, evaluation, scorecard, rate) => {
+    withStores(CENTRO);
+    launch();
+    main.doOfflinePreload();
+    answer({ status: 1, results: [storeRow(CENTRO)] });
+    answer({ status: 1, results: [{ id: 11 }] });
+    answer({ checklist: {} });
+    answer({ status: 1, results: [{ id: 41 }, { id: 42 }] });
+    evaluation();
+    evaluation();
+    answer({ status: 1, results: [{ id: 51 }] });
+    scorecard();
+    expect(main._offlinePreloadSuccessRate).toBe(rate);
+    expect(status()).toBe(rate === 100 ? 'Precarga Completa' : 'Precarga incompleta, por favor reintentelo.');
+  });
+});
+
+describe('a store’s rate', () => {
+  it.each([
+    [0, 0, 100],
+    [3, 3, 100],
+    [3, 2, 67],
+    // Half up would make it complete: only a store whose reads all came is.
+    [200, 199, 99],
+    [5, 0, 0],
+  ])('with %s reads asked and %s come is %s', (asked, done, rate) => {
+    expect(storeRate({ asked, done })).toBe(rate);
   });
 });
 
 describe('the preload checks and status', () => {
+  it('offline, a due check starts no run (no reads, no "Offline" notices); back online the next one does', () => {
+    withStores(CENTRO);
+    launch();
+    vi.mocked(Util.isOnline).mockReturnValue(false);
+    signIns.forEach((cb) => cb());
+    vi.advanceTimersByTime(2 * 60000);
+    expect(requests).toEqual([]);
+    expect(status()).toBe('Precarga no realizada aún.');
+    vi.mocked(Util.isOnline).mockReturnValue(true);
+    vi.advanceTimersByTime(2 * 60000);
+    expect(named('get/store')).toHaveLength(1);
+  });
+
+  it('a check inside a run starts no second one after it', () => {
+    withStores(CENTRO);
+    launch();
+    signIns.forEach((cb) => cb());
+    vi.advanceTimersByTime(2 * 60000);
+    expect(status()).toBe('Precarga incompleta, por favor reintentelo.');
+    answerStore(CENTRO, 1, 1);
+    expect(main._doingOfflinePreload).toBe(false);
+    expect(named('get/store')).toHaveLength(1);
+  });
+
   it('check at sign-in and every 2 minutes, one pending at a time, none while signed out', () => {
     launch();
     const check = vi.spyOn(main, 'checkOfflinePreload');

@@ -10,7 +10,7 @@ import {
 } from '../../libs/api';
 import { UI } from '../../libs/ui';
 import { Container } from '../../platform/toolkit';
-import { Application, Globals } from '../../plugins/Tessel';
+import { Application, Globals, markSessionChange } from '../../plugins/Tessel';
 import { MyProgressMain, registerMyProgress } from './progress';
 import {
   MyProgressEvaluations,
@@ -44,6 +44,9 @@ let requests: Request[];
 let confirms: Box[];
 let alerts: string[];
 let masks: Array<string | undefined>;
+/** Masks shown without the API client, with their tap action when they have one. */
+let plainMasks: Array<{ text: string | undefined; onTap?: () => void }>;
+let signOuts: Array<() => void>;
 let deck: { focus: ReturnType<typeof vi.fn> };
 let screens: {
   Evaluation: { open: ReturnType<typeof vi.fn> };
@@ -79,6 +82,8 @@ beforeEach(() => {
   confirms = [];
   alerts = [];
   masks = [];
+  plainMasks = [];
+  signOuts = [];
   vi.spyOn(API, 'get').mockImplementation(record('GET'));
   vi.spyOn(API, 'post').mockImplementation(record('POST'));
   vi.spyOn(API, 'showMask').mockImplementation((message?: string) => {
@@ -86,6 +91,11 @@ beforeEach(() => {
     return API;
   });
   vi.spyOn(API, 'handleError').mockImplementation(() => API);
+  vi.spyOn(UI, 'showMask').mockImplementation((text?: string, onTap?: () => void) => {
+    plainMasks.push({ text, onTap });
+    return UI;
+  });
+  vi.spyOn(UI, 'hideMask').mockReturnValue(UI);
   vi.spyOn(UI, 'alert').mockImplementation((title: string, message?: string) => {
     alerts.push(message ?? title);
     return undefined as never;
@@ -98,7 +108,10 @@ beforeEach(() => {
   );
   Application.setRootContainer(new Container());
   vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => node);
-  Application.instance = Object.assign(new Application(), { Advisor: { ...ADVISOR } });
+  Application.instance = Object.assign(new Application(), {
+    Advisor: { ...ADVISOR },
+    onAdvisorLogout: (callback: () => void) => signOuts.push(callback),
+  });
   deck = { focus: vi.fn() };
   screens = { Evaluation: { open: vi.fn() }, Scorecard: { open: vi.fn() } };
   Globals.publish('Viewport', deck);
@@ -148,6 +161,13 @@ function chooseType(type: string): void {
   form().type.setValue(type);
 }
 
+/** As the application signs out: a new session, nobody signed in, the sign-out callbacks. */
+function signOut(): void {
+  markSessionChange();
+  Object.assign(Application.instance!, { Advisor: null });
+  for (const callback of signOuts) callback();
+}
+
 describe('the report form', () => {
   it('loads both questionnaire lists behind the screens at start, and the evaluation list at each open', () => {
     expect(requests.map((r) => [r.name, r.params, r.options])).toEqual([
@@ -168,6 +188,19 @@ describe('the report form', () => {
     report.open();
     last('get/questionnaire').ok({ status: 1, results: [{ id: 3, name: 'Alta' }, ...QUESTIONNAIRES] });
     expect(form().questionnaire.getValue()).toBe(12);
+  });
+
+  it('asks for the scorecard questionnaires again at an open while the start left them empty', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    last('get/scquestionnaire').fail();
+    report.open();
+    expect(requests.filter((r) => r.name === 'get/scquestionnaire')).toHaveLength(2);
+    report.open();
+    expect(requests.filter((r) => r.name === 'get/scquestionnaire')).toHaveLength(2);
+    last('get/scquestionnaire').ok({ status: 1, results: [{ id: 51, name: 'Imagen' }] });
+    report.open();
+    expect(requests.filter((r) => r.name === 'get/scquestionnaire')).toHaveLength(2);
+    expect(form().scquestionnaire.getValue()).toBe(51);
   });
 
   it.each([
@@ -333,7 +366,8 @@ describe('edit and delete of a past capture', () => {
       message: `¿Está seguro que desea eliminar la ${kind === 'evaluation' ? 'evaluación' : 'scorecard'} seleccionada?`,
     });
     confirms.at(-1)?.yes?.();
-    expect(masks.at(-1)).toBe('Eliminando...');
+    // Once the post has left, nothing offers to call it back.
+    expect(plainMasks).toEqual([{ text: 'Eliminando...', onTap: undefined }]);
     const post = last(manage);
     expect(Object.entries(post.params)).toEqual([
       ['action', 'delete'],
@@ -359,12 +393,42 @@ describe('edit and delete of a past capture', () => {
     }
   });
 
+  it('drops a deletion’s answer that comes after the sign-out, leaving no mask up', () => {
+    listed(evaluations, 'get/evaluation');
+    tapRow(evaluations);
+    evaluations.deleteSelectedEvaluation();
+    confirms.at(-1)?.yes?.();
+    signOut();
+    last('ManageEvaluations').ok({ status: 1 });
+    expect(requests.filter((r) => r.name === 'get/evaluation')).toHaveLength(1);
+    expect(UI.hideMask).toHaveBeenCalled();
+  });
+
   it('sends nothing when the deletion is answered "No"', () => {
     listed(scorecards, 'get/scevaluation');
     tapRow(scorecards);
     scorecards.deleteSelectedScorecard();
     confirms.at(-1)?.no?.();
     expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('at sign-out', () => {
+  it('empties the three lists and the picture, and drops the answers asked before', () => {
+    revisions.open({ filter: '' });
+    last('get/revision').ok({ status: 1, results: [{ id: 1, store: { name: 'Centro' }, batting: '9' }] });
+    evaluations.open({ filter: 'questionnaire_id = 7' });
+    last('get/evaluation').ok({ status: 1, results: [{ id: 3, store: { name: 'Centro' } }] });
+    evaluations.getListView().list.getViewItems()[0].click();
+    view.open('https://example.test/a.png');
+    scorecards.open({ filter: 'scquestionnaire_id = 51' });
+    signOut();
+    last('get/scevaluation').ok({ status: 1, results: [{ id: 9, store: { name: 'De A' } }] });
+    expect([rows(revisions), rows(evaluations), rows(scorecards)]).toEqual([[], [], []]);
+    expect(evaluations.selectedEvaluation).toBeNull();
+    expect(evaluations.params).toBeNull();
+    expect(evaluations.getPastListView().actionSheet.isHidden()).toBe(true);
+    expect(view.getPictureView().viewer.getImage()).toBeFalsy();
   });
 });
 

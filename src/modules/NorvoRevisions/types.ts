@@ -29,6 +29,8 @@ export interface SessionApp {
   logout(): void;
   isLoggedIn(): boolean;
   onAdvisorLogin(callback: () => void): void;
+  /** The callback gets the advisor who signed out. */
+  onAdvisorLogout(callback: (advisor: Advisor | null) => unknown): void;
 }
 
 /** What the screens use of a card deck. */

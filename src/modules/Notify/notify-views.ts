@@ -17,7 +17,7 @@ export * from './controller/Notification';
 export * from './store/Notifications';
 export { NotifyImageViewerView } from './view/ImageViewer';
 export { NotifyListView } from './view/List';
-export { NotifyNotificationView, noticeHtml, NOTICE_TAGS } from './view/Notification';
+export { NotifyNotificationView, noticeHtml } from './view/Notification';
 
 registerClass(NotifyListView.className, NotifyListView);
 registerClass(NotifyNotificationView.className, NotifyNotificationView);

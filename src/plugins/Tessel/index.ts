@@ -36,5 +36,16 @@ export {
   type StartClass,
 } from './LazyControllers';
 export { Lang, _T, type LangFileSource } from './Lang';
+export {
+  forThisSession,
+  isSameSession,
+  markSessionChange,
+  onSignIn,
+  onSignOut,
+  sessionMarkNow,
+  signedInAdvisor,
+  signedInAdvisorId,
+  type SessionAdvisor,
+} from './Session';
 export { Loader, type LoaderConfig } from './Loader';
 export { setRootContainer, getRootContainer, type ResourceResolver } from './Page';

@@ -5,6 +5,7 @@ import { Util } from '../../../libs/util';
 import { loadFileCalls } from '../../../libs/util/files';
 import { DOWNLOADS_KEY } from '../../../modules/Documents';
 import {
+  CANNOT_OPEN,
   DOWNLOAD_TIMEOUT_MS,
   DOWNLOAD_TIMED_OUT,
   INVALID_FILE,
@@ -22,7 +23,7 @@ import {
   type TransferService,
 } from '../../../platform/device/transfer';
 import { Container } from '../../../platform/toolkit';
-import { Application, Globals } from '../../../plugins/Tessel';
+import { Application, Globals, markSessionChange } from '../../../plugins/Tessel';
 import '../../documents-views';
 import { AppDocumentsMain } from './Main';
 
@@ -74,6 +75,7 @@ let transfer: HeldTransfer;
 let opener: FakeFileOpener;
 let launcher: FakeLauncher;
 let signIns: Array<() => void>;
+let signOuts: Array<() => void>;
 let screen: AppDocumentsMain;
 
 /** Lets the device services' promises settle. */
@@ -95,6 +97,7 @@ beforeEach(async () => {
   confirms = [];
   masks = [];
   signIns = [];
+  signOuts = [];
   files = new FakeFiles();
   transfer = new HeldTransfer(files);
   opener = new FakeFileOpener();
@@ -133,6 +136,7 @@ beforeEach(async () => {
   Application.instance = Object.assign(new Application(), {
     Advisor: { ...ADVISOR },
     onAdvisorLogin: (callback: () => void) => signIns.push(callback),
+    onAdvisorLogout: (callback: () => void) => signOuts.push(callback),
   });
   Globals.publish('Home', { open: vi.fn() });
   screen = new AppDocumentsMain();
@@ -155,6 +159,17 @@ const rowTexts = (): string[] =>
 const filter = () =>
   screen.getView<import('../../view/Documents/Main').AppDocumentsMainView>().bottomToolbar.locationFilter;
 const storedMap = (): unknown => JSON.parse(localStorage.getItem(DOWNLOADS_KEY) ?? 'null');
+const pressed = (): string[] =>
+  filter()
+    .getPressedButtons()
+    .map((b) => b.getItemId() ?? '');
+
+/** As the application signs out: a new session, nobody signed in, the sign-out callbacks. */
+function signOut(): void {
+  markSessionChange();
+  Object.assign(Application.instance!, { Advisor: null });
+  for (const callback of signOuts) callback();
+}
 
 describe('the list', () => {
   it('loads at each sign-in, in the background, with the filter and the advisor', () => {
@@ -200,6 +215,40 @@ describe('the list', () => {
     requests[1].ok({ status: 1 });
     expect(API.handleError).toHaveBeenCalledOnce();
     expect(rowTexts()).toEqual(['Manual']);
+  });
+
+  const NOT_LOADED = 'No se pudieron cargar los documentos. Intente de nuevo con el botón de actualizar.';
+  it.each<[string, (r: Request) => void, string]>([
+    ['an answer without rows', (r) => r.ok({ status: 1, results: [] }), 'No hay documentos por el momento.'],
+    ['a failure', (r) => r.fail(), NOT_LOADED],
+    ['an error answer', (r) => r.ok({ status: 0, error: 'x' }), NOT_LOADED],
+  ])('an empty list says what it knows after %s', (_case, answer, text) => {
+    signIns[0]();
+    expect(screen.getMainView().list.el.textContent).toContain('Cargando...');
+    answer(requests[0]);
+    expect(screen.getMainView().list.el.textContent).toContain(text);
+    expect(screen.getMainView().toolbar.refreshBtn.isHidden()).toBe(false);
+  });
+
+  it('is emptied at sign-out with its filter back on "Todos", loading nothing, and drops late answers', async () => {
+    filter().setPressedButtons('region');
+    await flush();
+    requests[0].ok({ status: 1, results: [{ id: 1, name: 'Cartel de A' }] });
+    screen.refresh();
+    signOut();
+    await flush();
+    expect(rowTexts()).toEqual([]);
+    expect(pressed()).toEqual(['all']);
+    requests[1].ok({ status: 1, results: [{ id: 2, name: 'Circular de A' }] });
+    expect(rowTexts()).toEqual([]);
+    expect(requests).toHaveLength(2);
+    // A failing load for the next advisor shows none of the old rows.
+    Object.assign(Application.instance!, { Advisor: { id: 102 } });
+    markSessionChange();
+    signIns[0]();
+    requests[2].fail();
+    expect(rowTexts()).toEqual([]);
+    expect(requests[2].params.location_filter).toBe('all');
   });
 
   it('loads once per filter change with the pressed button, or empty text when none is', async () => {
@@ -337,6 +386,23 @@ describe('opening a document', () => {
     confirms[1].yes?.();
     expect(storedMap()).toEqual({ other: 'idbfs://x' });
     expect(transfer.held.map((d) => d.options.target)).toEqual([COPY]);
+    expect(opener.calls).toEqual([]);
+  });
+
+  it('tells the advisor when the viewer cannot open the file', async () => {
+    opener.failNext('open', new Error('No Activity found to handle Intent'));
+    screen.openDocument(PDF);
+    await transfer.held[0].finish();
+    await flush();
+    expect(alerts).toEqual([CANNOT_OPEN]);
+  });
+
+  it('keeps a copy whose download ends after the sign-out, but opens it for nobody', async () => {
+    screen.openDocument(PDF);
+    signOut();
+    await transfer.held[0].finish();
+    await flush();
+    expect(storedMap()).toEqual({ [documentKey(PDF.file)]: COPY });
     expect(opener.calls).toEqual([]);
   });
 

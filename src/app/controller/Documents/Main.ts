@@ -1,7 +1,8 @@
 import { DocumentsMain } from '../../../modules/Documents/controller/Main';
+import type { ListLoadOptions } from '../../../modules/Documents';
 import type { Params } from '../../../libs/api';
-import type { Controller } from '../../../plugins/Tessel';
-import type { AppDocumentsMainView } from '../../view/Documents/Main';
+import { signedInAdvisorId, type Controller } from '../../../plugins/Tessel';
+import { LOCATION_FILTERS, type AppDocumentsMainView } from '../../view/Documents/Main';
 import { loadAtEverySignIn } from './MainStart';
 
 /** The documents screen with the location filter; its list loads at every sign-in, not at launch. */
@@ -10,6 +11,8 @@ export class AppDocumentsMain extends DocumentsMain {
   override view: Controller['view'] = 'App.view.Documents.Main';
   override loadOnLaunch = false;
   private _filterLoadQueued = false;
+  /** Set while the filter is put back by code: that change loads nothing. */
+  private _resettingFilter = false;
 
   // Created directly (its chunk came first), it does the start's duty itself.
   override launch(): void {
@@ -26,11 +29,33 @@ export class AppDocumentsMain extends DocumentsMain {
   }
 
   private _loadAfterFilterChange(): void {
-    if (this._filterLoadQueued) return;
+    if (this._filterLoadQueued || this._resettingFilter) return;
     this._filterLoadQueued = true;
     queueMicrotask(() => {
       this._filterLoadQueued = false;
       this.loadDocumentList();
+    });
+  }
+
+  /** The list is the signed-in advisor's: with nobody signed in there is nothing to load. */
+  override loadDocumentList(options?: ListLoadOptions): void {
+    if (signedInAdvisorId() === null) {
+      console.log('[Documents] nobody is signed in: the list is not loaded');
+      return;
+    }
+    super.loadDocumentList(options);
+  }
+
+  /** Empties the list and puts the filter back on "Todos" (at sign-out), loading nothing. */
+  override clear(): void {
+    super.clear();
+    this.whenView<AppDocumentsMainView>((view) => {
+      this._resettingFilter = true;
+      try {
+        view.bottomToolbar.locationFilter.setPressedButtons(LOCATION_FILTERS[0].value);
+      } finally {
+        this._resettingFilter = false;
+      }
     });
   }
 

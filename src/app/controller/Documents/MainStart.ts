@@ -2,15 +2,12 @@
 // callback is registered at start; the call waits for the screen's chunk and runs on the completed
 // screen.
 import { DOCUMENTS_DEFERRED, DocumentsMainStart } from '../../../modules/Documents';
-import { defineLazyController, defineLazyViews, getApp, type Controller } from '../../../plugins/Tessel';
-import type { AppApplication } from '../../Application';
+import { defineLazyController, defineLazyViews, onSignIn, type Controller } from '../../../plugins/Tessel';
 
 /** Registers the background load of the list at every sign-in. */
 export function loadAtEverySignIn(screen: DocumentsMainStart): void {
-  const app = getApp<AppApplication>();
-  if (typeof app.onAdvisorLogin === 'function')
-    app.onAdvisorLogin(() => screen.loadDocumentList({ background: true }));
-  else console.error('[Documents] the application takes no sign-in callbacks: the list will not load');
+  if (!onSignIn(() => screen.loadDocumentList({ background: true })))
+    console.error('[Documents] the application takes no sign-in callbacks: the list will not load');
 }
 
 /** The start of the screen with the location filter: not at launch, at every sign-in. */

@@ -2,7 +2,7 @@ import { API, type ApiReply } from '../../../libs/api';
 import { getSettings } from '../../../libs/config';
 import { UI } from '../../../libs/ui';
 import { Util } from '../../../libs/util';
-import { Regions, type Advisor } from '../../../modules/NorvoRevisions';
+import { Regions } from '../../../modules/NorvoRevisions';
 import { isStatusOk, signedInAdvisor } from '../../../modules/NorvoRevisions/controller/shared';
 import {
   StoreLookup,
@@ -15,7 +15,15 @@ import {
   type StoreRow,
 } from '../../../modules/NorvoRevisions/capture';
 import { Store, type RawData } from '../../../platform/toolkit/base';
-import { Controller, Globals, _T, type ViewComponent } from '../../../plugins/Tessel';
+import {
+  Controller,
+  Globals,
+  _T,
+  forThisSession,
+  signedInAdvisorId,
+  type ViewComponent,
+} from '../../../plugins/Tessel';
+import { handOver } from '../../../modules/NorvoRevisions/capture/handOver';
 import {
   buildMeasureData,
   checkIndicators,
@@ -25,9 +33,9 @@ import {
 } from '../../measure/measureData';
 import type { MeasureCaptureView, MeasureIndicatorFieldSet } from '../../view/Measure/Capture';
 import { MeasureCaptureStart } from './Start';
+import { isId, isRecord } from '../../../libs/util/guards';
 
-/** Pause before the thanks, so the emptied form shows first. */
-export const THANKS_DELAY_MS = 200;
+export { THANKS_DELAY_MS } from '../../../modules/NorvoRevisions/capture/handOver';
 /** The history is reloaded this long after a send, once the queue has had time to post it. */
 export const HISTORY_RELOAD_DELAY_MS = 5000;
 export const FIELDSET_PREFIX = 'fieldset_';
@@ -42,20 +50,7 @@ export interface IndicatorGroupData {
   indicators: Indicator[];
 }
 
-/** What the capture hands its record and photo to. */
-export interface MeasureQueue {
-  submitMeasure(data: object): boolean;
-  submitPhoto(store: StoreRow | null, photo: Record<string, unknown>): boolean;
-  whenStored(stored: () => void, failed?: () => void): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isId(value: unknown): value is ServerId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
+export type { SubmissionQueue as MeasureQueue } from '../../../modules/NorvoRevisions/capture/handOver';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -97,6 +92,8 @@ export class MeasureCapture extends MeasureCaptureStart {
   private _groupRequest = 0;
   /** Counts the captures, so a photo that arrives after a restart is not attached to the next. */
   private _captureNumber = 0;
+  /** The advisor who started the capture. */
+  private _advisorId: number | string | null = null;
 
   override launchScreen(): void {
     this.whenView(() => this._wireView());
@@ -159,16 +156,16 @@ export class MeasureCapture extends MeasureCaptureStart {
     API.get(
       'get/indicatorgroup',
       { advisor_id: signedInAdvisor()?.id },
-      (answer) => {
+      forThisSession((answer: ApiReply) => {
         if (!fresh()) {
           console.log('[MeasureCapture] a stale answer of the indicator groups is ignored');
           return;
         }
         this._onGroups(answer, row);
-      },
-      () => {
+      }),
+      forThisSession(() => {
         if (fresh()) API.handleError();
-      },
+      }),
     );
   }
 
@@ -203,6 +200,7 @@ export class MeasureCapture extends MeasureCaptureStart {
     }
     const group = record.getData() as unknown as IndicatorGroupData;
     this.started = true;
+    this._advisorId = signedInAdvisorId();
     this.currentIndicatorGroup = group;
     const view = this.getCaptureView();
     main.indicatorGroups.disable();
@@ -264,17 +262,10 @@ export class MeasureCapture extends MeasureCaptureStart {
       UI.alert(check.message);
       return;
     }
-    const advisor: Advisor | null = signedInAdvisor();
-    const queue = Globals.get<MeasureQueue>('Submissions');
-    if (!advisor || !queue || typeof queue.submitMeasure !== 'function') {
-      // Restarting now would lose the capture: it stays on the screen.
-      console.error('[MeasureCapture] no advisor or no queue: the capture is kept');
-      return;
-    }
     const bottom = this.getCaptureView().form.bottomFieldset;
     const data = buildMeasureData(
       {
-        advisorId: advisor.id,
+        advisorId: this._advisorId,
         storeId: this.currentStore?.id ?? null,
         leaderName: text(this.getCaptureView().form.mainFieldset.subjectAdvisorName.getValue()),
         timestamp: Util.getTimestamp(),
@@ -283,36 +274,25 @@ export class MeasureCapture extends MeasureCaptureStart {
       },
       String(getSettings().hashKey ?? ''),
     );
-    let queued: boolean;
-    try {
-      queued = queue.submitMeasure(data);
-    } catch (error) {
-      console.error('[MeasureCapture] the queue did not take the capture: it is kept', error);
-      return;
-    }
     const photo = this.photo;
-    if (photo && !queued) {
-      console.warn('[MeasureCapture] the queue refused the capture as a repeat: its photo is not queued');
-    } else if (photo && !hasNativeBridge()) {
-      console.warn('[MeasureCapture] no native bridge: the photo is not queued');
-    } else if (photo) {
-      queue.submitPhoto(this.currentStore, {
-        type: 'measure',
-        hash: data.hash,
-        fileName: photo.fileName,
-        fileURL: photo.fileURL,
-      });
-    }
-    this.restart();
-    try {
-      queue.whenStored(
-        () => console.log('[MeasureCapture] the capture is stored on the device'),
-        () => UI.alert(_T(NO_SPACE_TEXT)),
-      );
-    } catch (error) {
-      console.error('[MeasureCapture] the queue cannot tell when the capture is stored', error);
-    }
-    setTimeout(() => UI.alert(_T('Gracias, la captura fue enviada exitosamente.')), THANKS_DELAY_MS);
+    const result = handOver({
+      logPrefix: '[MeasureCapture]',
+      advisorId: this._advisorId,
+      store: this.currentStore,
+      submit: (queue) => queue.submitMeasure?.(data),
+      photos: () => {
+        if (!photo) return [];
+        if (!hasNativeBridge()) {
+          console.warn('[MeasureCapture] no native bridge: the photo is not queued');
+          return [];
+        }
+        return [{ type: 'measure', hash: data.hash, fileName: photo.fileName, fileURL: photo.fileURL }];
+      },
+      reset: () => this.restart(),
+      thanksText: 'Gracias, la captura fue enviada exitosamente.',
+      noSpaceText: NO_SPACE_TEXT,
+    });
+    if (result !== 'queued') return;
     setTimeout(
       () => Globals.get<{ load(showMessages?: boolean): void }>('MeasureHistoryList')?.load(false),
       HISTORY_RELOAD_DELAY_MS,
@@ -330,6 +310,7 @@ export class MeasureCapture extends MeasureCaptureStart {
   /** Back to the look-up; the photo's file stays (after a send it belongs to the queue). */
   override restart(): void {
     this.started = false;
+    this._advisorId = null;
     this._groupRequest += 1;
     this._captureNumber += 1;
     const form = this.getCaptureView().form;

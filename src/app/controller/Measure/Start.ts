@@ -1,7 +1,8 @@
 // What the measure controllers do at start, before their code comes with their screens' chunk:
 // the sign-in and sign-out callbacks, and the date the report's filter starts from. The full
 // classes extend these and put the rest of their launch in `launchScreen`.
-import { Controller, getApp } from '../../../plugins/Tessel';
+import { sameId } from '../../../libs/util/guards';
+import { Controller, getApp, onSignIn, onSignOut } from '../../../plugins/Tessel';
 import type { AppApplication } from '../../Application';
 
 /** A start class: its launch does the start duties once; completion runs only the screen's part. */
@@ -25,9 +26,20 @@ abstract class MeasureStart extends Controller {
 export abstract class MeasureCaptureStart extends MeasureStart {
   override view: Controller['view'] = 'App.view.Measure.Capture';
 
+  /** The advisor who signed out last: the capture on the form is that advisor's. */
+  private _leftBy: number | string | null = null;
+
   protected override launchDuties(): void {
-    // The next advisor must not find this one's store and indicator groups on the form.
-    getApp<AppApplication>().onAdvisorLogout(() => this.whenView(() => this.restart()));
+    // The capture has no draft: it stays on the form for its advisor signing back in, and the
+    // next advisor must not find it.
+    onSignOut((advisor) => {
+      this._leftBy = advisor?.id ?? null;
+    });
+    onSignIn((advisor) => {
+      const leftBy = this._leftBy;
+      this._leftBy = null;
+      if (leftBy !== null && !sameId(leftBy, advisor.id)) this.whenView(() => this.restart());
+    });
   }
 
   abstract restart(): void;

@@ -3,7 +3,7 @@ import { API, type ApiReply, type ErrorCallback, type Params, type SuccessCallba
 import { KeyValueStore } from '../../../libs/util';
 import { HIDDEN_LIST_KEY } from '../../../modules/Notify';
 import { Container, type EditableList } from '../../../platform/toolkit';
-import { Application, Globals } from '../../../plugins/Tessel';
+import { Application, Globals, markSessionChange } from '../../../plugins/Tessel';
 import '../../notify-views';
 import type { AppNotifyListView } from '../../view/Notify/List';
 import { AppNotifyList } from './List';
@@ -125,10 +125,21 @@ describe('the notice list', () => {
     expect(console.error).toHaveBeenCalledOnce();
   });
 
-  it('shows the empty text for an answer without rows', () => {
+  const NOT_LOADED = 'No se pudieron cargar las notificaciones. Intente de nuevo con el botón de actualizar.';
+  it.each<[string, (r: Request) => void, string]>([
+    [
+      'an answer without rows',
+      (r) => r.ok({ status: 1, results: [] }),
+      'No hay notificaciones por el momento.',
+    ],
+    ['a failure', (r) => r.fail(), NOT_LOADED],
+    ['an error answer', (r) => r.ok({ status: 0, error: 'x' }), NOT_LOADED],
+  ])('an empty list says what it knows after %s', (_case, answer, text) => {
     screen.refresh();
-    answerWith([]);
-    expect(list().el.textContent).toContain('No hay notificaciones por el momento.');
+    expect(list().el.textContent).toContain('Cargando...');
+    answer(requests[0]);
+    expect(list().el.textContent).toContain(text);
+    expect(view().toolbar.refreshBtn.isHidden()).toBe(false);
   });
 
   it('loads with the mask and "tasks" while the filter is pressed, empty text once released', async () => {
@@ -140,6 +151,26 @@ describe('the notice list', () => {
     expect(requests.map((r) => r.params.type_filter)).toEqual(['tasks', '']);
     expect(requests.every((r) => r.options === undefined)).toBe(true);
     expect(API.showMask).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('at sign-out', () => {
+  it('empties the list, ends edit mode and drops the answers asked for the advisor who left', () => {
+    screen.refresh();
+    answerWith(ROWS);
+    list().getEditButton().el.click();
+    screen.refresh();
+    markSessionChange();
+    Application.instance = Object.assign(Application.instance!, { Advisor: null });
+    screen.clear();
+    expect(subjects()).toEqual([]);
+    expect(list().isEditing()).toBe(false);
+    answerWith([row(4, 'Personal de A')]);
+    expect(subjects()).toEqual([]);
+    expect(KeyValueStore.retrieveValue(HIDDEN_LIST_KEY)).toBeNull();
+    // Nobody signed in: nothing to load.
+    screen.refresh();
+    expect(requests).toHaveLength(2);
   });
 });
 

@@ -2,8 +2,7 @@ import type { ApiReply, Params } from '../../../libs/api';
 import { NOTIFICATION_FIELDS } from '../../../modules/Notify';
 import { NotifyList } from '../../../modules/Notify/notify-views';
 import { Model, Store, type FieldDef } from '../../../platform/toolkit/base';
-import { getApp, type Controller } from '../../../plugins/Tessel';
-import type { AppApplication } from '../../Application';
+import { signedInAdvisorId, type Controller } from '../../../plugins/Tessel';
 import type { AppNotifyListView } from '../../view/Notify/List';
 import { loadAtEverySignIn } from './ListStart';
 
@@ -17,14 +16,6 @@ export class AppNotifications extends Store<AppNotification> {
   static className = 'App.store.Notifications';
   constructor() {
     super({ model: AppNotification, storeId: 'AppNotifications' });
-  }
-}
-
-function signedInAdvisorId(): number | string {
-  try {
-    return getApp<AppApplication>().Advisor?.id ?? '';
-  } catch {
-    return '';
   }
 }
 
@@ -63,6 +54,15 @@ export class AppNotifyList extends NotifyList {
     });
   }
 
+  /** The list is the signed-in advisor's: with nobody signed in there is nothing to load. */
+  override loadNotificationList(mask?: unknown): void {
+    if (signedInAdvisorId() === null) {
+      console.log('[Notify] nobody is signed in: the notice list is not loaded');
+      return;
+    }
+    super.loadNotificationList(mask);
+  }
+
   /** "tasks" while the filter is pressed, else empty text. */
   typeFilterValue(): string {
     if (!this.hasView()) return '';
@@ -74,7 +74,7 @@ export class AppNotifyList extends NotifyList {
     return {
       order: 'datetime_sent DESC',
       type_filter: this.typeFilterValue(),
-      advisor_id: signedInAdvisorId(),
+      advisor_id: signedInAdvisorId() ?? '',
       nocache: 1,
     };
   }

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../../../libs/util';
 import { CONFIRMED_LIST_KEY } from '../../../modules/Notify';
 import { FakeLauncher, setLauncherImplementation } from '../../../platform/device/launcher';
 import { Container, type RawData } from '../../../platform/toolkit';
-import { Application, Globals } from '../../../plugins/Tessel';
+import { Application, Globals, markSessionChange } from '../../../plugins/Tessel';
 import '../../notify-views';
 import type { AppNotifyNotificationView } from '../../view/Notify/Notification';
 import { AppNotifyNotification, CONFIRMATION_SENT, POSITION_TIMEOUT_MS } from './Notification';
@@ -41,7 +41,10 @@ const notice = (fields: RawData = {}): RawData => ({
 
 let posts: Post[];
 let alerts: string[];
-let confirms: Array<{ yes?: () => void }>;
+let confirms: Array<{ message: string; yes?: () => void }>;
+/** The load masks shown, with their tap action (a cancel) when they have one. */
+let masks: Array<{ text: string; onTap?: () => void }>;
+let app: Application & { Advisor: { id: number; name: string; code: string } | null };
 let launcher: FakeLauncher;
 let screen: AppNotifyNotification;
 let viewerOpen: ReturnType<typeof vi.fn>;
@@ -51,11 +54,13 @@ const flush = async (): Promise<void> => {
 };
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   localStorage.clear();
   KeyValueStore.removeValue(CONFIRMED_LIST_KEY);
   posts = [];
   alerts = [];
   confirms = [];
+  masks = [];
   geo.calls = [];
   launcher = new FakeLauncher();
   setLauncherImplementation(launcher);
@@ -69,15 +74,21 @@ beforeEach(async () => {
     alerts.push(message ?? title);
     return undefined as never;
   });
-  vi.spyOn(UI, 'confirm').mockImplementation((_title, _message, yes) => {
-    confirms.push({ yes });
+  vi.spyOn(UI, 'confirm').mockImplementation((_title, message, yes) => {
+    confirms.push({ message, yes });
     return undefined as never;
   });
+  vi.spyOn(UI, 'showMask').mockImplementation((text?: string, onTap?: () => void) => {
+    masks.push({ text: text ?? '', onTap });
+    return UI;
+  });
+  vi.spyOn(UI, 'hideMask').mockReturnValue(UI);
   Application.setRootContainer(new Container());
   vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => node);
-  Application.instance = Object.assign(new Application(), {
+  app = Object.assign(new Application(), {
     Advisor: { id: 101, name: 'María', code: '1001' },
   });
+  Application.instance = app;
   viewerOpen = vi.fn();
   Globals.publish('NotifyMain', { focus: vi.fn() });
   Globals.publish('NotifyImageViewer', { open: viewerOpen });
@@ -89,6 +100,7 @@ beforeEach(async () => {
 afterEach(() => {
   Globals._resetForTests();
   Application.instance = null;
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -158,13 +170,17 @@ describe('the read confirmation', () => {
     expect(posts).toEqual([]);
   });
 
-  it('sends the position found under the mask, disabled while sent; stored only after status 1', () => {
-    screen.open(notice({ requires_confirmation: 1 }));
+  /** Opens a notice that asks for a confirmation and answers "Si" to the question. */
+  function confirmNotice(fields: RawData = {}): void {
+    screen.open(notice({ requires_confirmation: 1, ...fields }));
     screen.sendConfirmation();
-    confirms[0].yes!();
-    expect(API.showMask).toHaveBeenCalledWith('Enviando...');
+    confirms.at(-1)!.yes!();
+  }
+
+  it('seeks the position under the mask, then posts it; the advisor’s confirmation is kept after status 1', () => {
+    confirmNotice();
+    expect(masks.map((m) => m.text)).toEqual(['Enviando...']);
     expect(geo.calls[0].options).toMatchObject({ timeout: POSITION_TIMEOUT_MS });
-    expect(view().sendConfirmationBtn.isDisabled()).toBe(true);
     geo.calls[0].callback(null);
     expect(posts[0].name).toBe('Notify/ConfirmNotification');
     expect(Object.entries(posts[0].params)).toEqual([
@@ -173,6 +189,7 @@ describe('the read confirmation', () => {
       ['latitude', 0],
       ['longitude', 0],
     ]);
+    expect(view().sendConfirmationBtn.isDisabled()).toBe(true);
     posts[0].ok({ status: 0, error: 'x' });
     expect(API.handleError).toHaveBeenCalledOnce();
     expect(view().sendConfirmationBtn.isDisabled()).toBe(false);
@@ -184,7 +201,7 @@ describe('the read confirmation', () => {
     expect(posts[1].params).toMatchObject({ latitude: 25.67, longitude: -100.31 });
     posts[1].ok({ status: 1 });
     expect(alerts).toEqual([CONFIRMATION_SENT]);
-    expect(KeyValueStore.retrieveValue(CONFIRMED_LIST_KEY)).toEqual([2]);
+    expect(KeyValueStore.retrieveValue(CONFIRMED_LIST_KEY)).toEqual({ 101: [2] });
 
     screen.open(notice({ id: '2', requires_confirmation: '1' }));
     expect(view().sendConfirmationBtn.isDisabled()).toBe(true);
@@ -192,12 +209,87 @@ describe('the read confirmation', () => {
   });
 
   it('keeps the button enabled after a transport failure', () => {
-    screen.open(notice({ requires_confirmation: 1 }));
-    screen.sendConfirmation();
-    confirms[0].yes!();
+    confirmNotice();
     geo.calls[0].callback(null);
     posts[0].fail();
     expect(API.handleError).toHaveBeenCalledOnce();
     expect(view().sendConfirmationBtn.isDisabled()).toBe(false);
+  });
+
+  it('posts nothing once the mask is cancelled while the position is sought, and can be sent again', () => {
+    confirmNotice();
+    masks[0].onTap!();
+    expect(confirms.at(-1)!.message).toBe('¿Desea cancelar esta petición?');
+    confirms.at(-1)!.yes!();
+    geo.calls[0].callback({ latitude: 25.67, longitude: -100.31 });
+    vi.advanceTimersByTime(POSITION_TIMEOUT_MS);
+    expect(posts).toEqual([]);
+    expect(alerts).toEqual([]);
+    expect(view().sendConfirmationBtn.isDisabled()).toBe(false);
+
+    screen.sendConfirmation();
+    confirms.at(-1)!.yes!();
+    geo.calls[1].callback(null);
+    expect(posts).toHaveLength(1);
+  });
+
+  it('offers no cancel once the post has left, and sends no second one meanwhile', () => {
+    confirmNotice();
+    geo.calls[0].callback(null);
+    expect(masks.map((m) => [m.text, typeof m.onTap])).toEqual([
+      ['Enviando...', 'function'],
+      ['Enviando...', 'undefined'],
+    ]);
+    screen.sendConfirmation();
+    expect(confirms).toHaveLength(1);
+    posts[0].ok({ status: 1 });
+    expect(alerts).toEqual([CONFIRMATION_SENT]);
+  });
+
+  it('posts nothing under the next advisor when the sign-out comes while the position is sought', () => {
+    confirmNotice();
+    markSessionChange();
+    app.Advisor = { id: 102, name: 'José', code: '1002' };
+    markSessionChange();
+    geo.calls[0].callback(null);
+    expect(posts).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the advisor’s own confirmation', { 101: [2] }, true],
+    ['another advisor’s confirmation', { 102: [2] }, false],
+    ['a flat list of an older version, which becomes the first reader’s', [2], true],
+  ])('shows "Confirmación Enviada" for %s', (_case, stored, confirmed) => {
+    KeyValueStore.storeValue(CONFIRMED_LIST_KEY, stored);
+    screen.open(notice({ requires_confirmation: 1 }));
+    expect(view().sendConfirmationBtn.isDisabled()).toBe(confirmed);
+    expect(view().sendConfirmationBtn.getText()).toBe(
+      confirmed ? 'Confirmación Enviada' : 'Enviar Confirmación',
+    );
+  });
+
+  it('keeps a confirmation answered after its advisor signed out for that advisor, telling the next nothing', () => {
+    confirmNotice();
+    geo.calls[0].callback(null);
+    markSessionChange();
+    app.Advisor = { id: 102, name: 'José', code: '1002' };
+    markSessionChange();
+    posts[0].ok({ status: 1 });
+    expect(alerts).toEqual([]);
+    expect(KeyValueStore.retrieveValue(CONFIRMED_LIST_KEY)).toEqual({ 101: [2] });
+    screen.open(notice({ requires_confirmation: 1 }));
+    expect(view().sendConfirmationBtn.isDisabled()).toBe(false);
+  });
+});
+
+describe('emptied at sign-out', () => {
+  it('leaves no notice, contacts or confirmation button on the screen', () => {
+    screen.open(notice({ requires_confirmation: 1, data: '{"email":"a@b.mx"}' }));
+    screen.clear();
+    expect(screen.currentNotification).toBeNull();
+    expect(view().body.el.textContent).toBe('');
+    expect(view().toolbar.replyBtn.isHidden()).toBe(true);
+    expect(view().sendConfirmationBtn.isHidden()).toBe(true);
+    expect(screen.store.getCount()).toBe(0);
   });
 });

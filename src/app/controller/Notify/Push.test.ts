@@ -5,7 +5,7 @@ import { KeyValueStore } from '../../../libs/util';
 import { PUSH_TOKEN_KEY, READ_LIST_KEY } from '../../../modules/Notify';
 import { FakePush, setPushImplementation } from '../../../platform/device/push';
 import { Container, registerClass } from '../../../platform/toolkit';
-import { Application, Globals } from '../../../plugins/Tessel';
+import { Application, Globals, markSessionChange } from '../../../plugins/Tessel';
 import { AppNotifyMainView } from './Main';
 import { AppNotifyMain, SIGN_IN_FIRST, TOKEN_REFUSED, TOKEN_UNREACHABLE } from './Push';
 
@@ -21,6 +21,7 @@ let requests: Request[];
 let alerts: string[];
 let confirms: Array<{ title: string; message: string; yes?: () => void }>;
 let signIns: Array<() => void>;
+let signOuts: Array<() => void>;
 let session: { Advisor: { id: number } | null; isLoggedIn(): boolean };
 let pushService: FakePush;
 let deck: AppNotifyMain;
@@ -40,6 +41,7 @@ beforeEach(async () => {
   alerts = [];
   confirms = [];
   signIns = [];
+  signOuts = [];
   pushService = new FakePush();
   setPushImplementation(pushService);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -66,6 +68,7 @@ beforeEach(async () => {
     Advisor: null,
     isLoggedIn: () => session.Advisor !== null,
     onAdvisorLogin: (callback: () => void) => signIns.push(callback),
+    onAdvisorLogout: (callback: () => void) => signOuts.push(callback),
   });
   Application.instance = session as unknown as Application;
   shown = vi.fn();
@@ -95,8 +98,14 @@ afterEach(() => {
 });
 
 const signIn = (id: number) => {
+  markSessionChange();
   session.Advisor = { id };
   for (const callback of signIns) callback();
+};
+const signOut = () => {
+  markSessionChange();
+  session.Advisor = null;
+  for (const callback of signOuts) callback();
 };
 
 describe('push registration', () => {
@@ -178,14 +187,66 @@ describe('delivered notices', () => {
     },
   );
 
-  it('opens a notice at once when the app was opened from it, marking it read once', () => {
+  it('opens a notice at once when the app was opened from it; its read report is kept once answered', () => {
     signIn(101);
     deliver('%7B%22id%22%3A%227%22%7D');
     deliver('{"id":7}');
+    // One report at a time: the second opening waits for the first's answer.
     expect(posts('get/notification').map((r) => r.params)).toEqual([{ id: 7, read: 1 }, { id: 7 }]);
-    expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toEqual([7]);
+    expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toBeNull();
     posts('get/notification')[0].ok({ status: 1, results: [{ id: 7, subject: 'Aviso' }] });
     expect(shown).toHaveBeenCalledWith({ id: 7, subject: 'Aviso' });
+    expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toEqual({ 101: [7] });
+    deliver('{"id":7}');
+    expect(posts('get/notification')[2].params).toEqual({ id: 7 });
+  });
+
+  it.each<[string, (r: Request) => void]>([
+    ['a transport failure', (r) => r.fail()],
+    ['another status', (r) => r.ok({ status: 0, error: 'x' })],
+  ])('reports the notice read again at the next opening after %s', (_case, answer) => {
+    signIn(101);
+    deliver('{"id":7}');
+    answer(posts('get/notification')[0]);
+    expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toBeNull();
+    deliver('{"id":7}');
+    expect(posts('get/notification')[1].params).toEqual({ id: 7, read: 1 });
+  });
+
+  it('does not count an opening answered from the device cache as reported', () => {
+    signIn(101);
+    vi.mocked(API.get).mockImplementationOnce((name, params, ok, fail) => {
+      requests.push({ method: 'GET', name, params: { ...params }, ok: ok!, fail: fail! });
+      return undefined;
+    });
+    deliver('{"id":7}');
+    posts('get/notification')[0].ok({ status: 1, results: [{ id: 7 }] });
+    expect(shown).toHaveBeenCalledWith({ id: 7 });
+    expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toBeNull();
+  });
+
+  it('keeps the read reports per advisor, a flat list of an older version going to the first to sign in', () => {
+    KeyValueStore.storeValue(READ_LIST_KEY, [7]);
+    signIn(102);
+    expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toEqual({ 102: [7] });
+    deliver('{"id":7}');
+    signOut();
+    signIn(101);
+    deliver('{"id":7}');
+    expect(posts('get/notification').map((r) => r.params)).toEqual([{ id: 7 }, { id: 7, read: 1 }]);
+    posts('get/notification')[1].ok({ status: 1, results: [{ id: 7 }] });
+    expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toEqual({ 102: [7], 101: [7] });
+  });
+
+  it('opens nothing for the next advisor when the answer comes after a sign-out, yet keeps the report', () => {
+    signIn(102);
+    deliver('{"id":4}');
+    signOut();
+    signIn(101);
+    posts('get/notification')[0].ok({ status: 1, results: [{ id: 4, subject: 'Personal' }] });
+    expect(shown).not.toHaveBeenCalledWith(expect.objectContaining({ id: 4 }));
+    expect(alerts).toEqual([]);
+    expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toEqual({ 102: [4] });
   });
 
   it('asks first when the app is in front, escaping the message; "No" changes nothing', () => {
@@ -199,6 +260,15 @@ describe('delivered notices', () => {
     expect(KeyValueStore.retrieveValue(READ_LIST_KEY)).toBeNull();
     confirms[0].yes!();
     expect(posts('get/notification')).toHaveLength(1);
+  });
+
+  it('opens nothing when the question is answered after the advisor signed out', () => {
+    signIn(102);
+    deliver('{"id":4}', true);
+    signOut();
+    signIn(101);
+    confirms[0].yes!();
+    expect(posts('get/notification')).toHaveLength(0);
   });
 
   it('alerts when the server has no such notice', () => {

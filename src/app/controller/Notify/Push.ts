@@ -1,21 +1,12 @@
 import { UI } from '../../../libs/ui';
 import { NotifyMain, storedToken, toPushPayload } from '../../../modules/Notify';
 import { platformName } from '../../../platform/device/runtime';
-import { _T, getApp } from '../../../plugins/Tessel';
-import type { AppApplication } from '../../Application';
+import { _T, onSignIn, signedInAdvisorId } from '../../../plugins/Tessel';
 
 export { TOKEN_REFUSED, TOKEN_UNREACHABLE } from '../../../modules/Notify';
 
 export const SIGN_IN_FIRST = 'Por favor ingrese a su cuenta de asesor para poder ver la notificación.';
 export const PUSH_START_FAILED = 'Error en la inicialización de las notificaciones: %s';
-
-function session(): AppApplication | null {
-  try {
-    return getApp<AppApplication>();
-  } catch {
-    return null;
-  }
-}
 
 /** The notices deck of the application: push registration, and notices only for a signed-in advisor. */
 export class AppNotifyMain extends NotifyMain {
@@ -27,7 +18,7 @@ export class AppNotifyMain extends NotifyMain {
   override launch(): void {
     super.launch();
     this.onNotificationReceived(() => {
-      if (session()?.isLoggedIn()) return true;
+      if (signedInAdvisorId() !== null) return true;
       UI.alert(_T(SIGN_IN_FIRST));
       return false;
     });
@@ -35,16 +26,14 @@ export class AppNotifyMain extends NotifyMain {
 
   override setup(): void {
     // One callback for every sign-in, posting the current token only: an old one is never posted again.
-    const app = session();
-    if (typeof app?.onAdvisorLogin === 'function')
-      app.onAdvisorLogin(() => {
-        if (this._token) this.registerPushToken(this._token);
-      });
+    onSignIn(() => {
+      if (this._token) this.registerPushToken(this._token);
+    });
     this.readPushConfig(() =>
       this.startPush({
         onToken: (token) => {
           this._token = token;
-          if (session()?.isLoggedIn()) this.registerPushToken(token);
+          if (signedInAdvisorId() !== null) this.registerPushToken(token);
         },
         onError: (message) => UI.alert(_T(PUSH_START_FAILED, UI.escape(message))),
         onMessage: (message) => this.handlePush(toPushPayload(message)),
@@ -57,7 +46,7 @@ export class AppNotifyMain extends NotifyMain {
       token,
       platform: platformName().toLowerCase(),
       old_token: storedToken(),
-      advisor_id: session()?.Advisor?.id ?? 0,
+      advisor_id: signedInAdvisorId() ?? 0,
     });
   }
 }

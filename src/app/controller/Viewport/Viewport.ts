@@ -1,5 +1,5 @@
 import { Viewport } from '../../../modules/Viewport';
-import { Globals, getApp, type Controller } from '../../../plugins/Tessel';
+import { Globals, getApp, signedInAdvisorId, type Controller } from '../../../plugins/Tessel';
 import type { AppApplication } from '../../Application';
 import { MAIN_DECK_CARDS } from '../../interfaces';
 
@@ -16,6 +16,6 @@ export class AppViewport extends Viewport {
     const app = getApp<AppApplication>();
     app.checkLogin();
     // Without a session the login card is the one shown first: its view is built now.
-    if (!app.isLoggedIn()) Globals.get('Login').requestView();
+    if (signedInAdvisorId() === null) Globals.get('Login').requestView();
   }
 }

@@ -1,3 +1,5 @@
+// The list's pull-to-refresh with a callback comes with it.
+import '../../../libs/ui/pullrefresh-plugin';
 import './measure.css';
 import { fromISO, formatClock } from '../../../libs/util/datetime';
 import {
@@ -12,7 +14,7 @@ import {
   type Toolbar,
 } from '../../../platform/toolkit';
 import { _T } from '../../../plugins/Tessel';
-import { safeImageUrl } from '../../measure/indicatorsHtml';
+import { API } from '../../../libs/api';
 
 /** The store at the left, the server's date smaller at the right; values escaped. */
 export const MEASURE_ROW_TEMPLATE =
@@ -24,14 +26,14 @@ export const MEASURE_ROW_TEMPLATE =
 export class MeasureHistoryListView extends Panel {
   static override className = 'App.view.Measure.History.List';
   declare list: List;
-  private _refresh: (() => void) | null = null;
+  private _refresh: ((done: (success: boolean) => void) => void) | null = null;
 
   constructor(config: ContainerConfig = {}) {
     super({ id: 'MeasureHistoryList', layout: 'fit', cls: 'measure-history', ...config });
   }
 
   /** What a completed pull runs. */
-  setRefreshFn(fn: () => void): void {
+  setRefreshFn(fn: (done: (success: boolean) => void) => void): void {
     this._refresh = fn;
   }
 
@@ -53,7 +55,9 @@ export class MeasureHistoryListView extends Panel {
             loadedText: _T('Actualizado.'),
             lastUpdatedText: `${_T('Última actualización:')}\u00a0`,
             lastUpdatedDateFormat: 'd/m/Y g:i a',
-            refreshFn: () => this._refresh?.(),
+            // The header reads "Actualizado." only once the reload has succeeded.
+            refreshFn: (_plugin: unknown, done: (success: boolean) => void) =>
+              this._refresh ? this._refresh(done) : done(false),
           },
         ],
       },
@@ -71,10 +75,25 @@ export function timeOf(datetime: unknown): string {
   return Number.isNaN(date.getTime()) ? _T('N/D') : formatClock(date);
 }
 
+/**
+ * The photo's address: an absolute one, or one relative to the server (`/fotos/x.jpg`) resolved
+ * against the server's address; only an http(s) address is shown, anything else is none.
+ */
+export function photoAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const server = new URL(API.getEndpointUrl(''), window.location.href);
+    const url = new URL(value.trim(), server);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The details table of a measure; every value is the server's text and is escaped. */
 export function measureDetailsHtml(measure: RawData, indicatorsHtml: string): string {
   const row = (label: string, value: string): string => `<tr><th>${_T(label)}</th><td>${value}</td></tr>`;
-  const photo = safeImageUrl(measure.photo_url);
+  const photo = photoAddress(measure.photo_url);
   return (
     '<table class="measure-details">' +
     row('Tienda:', escapeHtml(text(measure.store_name))) +

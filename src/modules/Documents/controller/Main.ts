@@ -1,9 +1,19 @@
 import { API, type ApiReply, type Params } from '../../../libs/api';
-import type { Model, RawData } from '../../../platform/toolkit';
-import { Globals, getApp, type Application, type ViewComponent } from '../../../plugins/Tessel';
+import type { Model } from '../../../platform/toolkit';
+import { Globals, _T, forThisSession, signedInAdvisorId, type ViewComponent } from '../../../plugins/Tessel';
 import { Documents } from '../store/Documents';
-import type { DocumentsMainView } from '../view/Main';
+import { EMPTY_DOCUMENT_LIST, type DocumentsMainView } from '../view/Main';
 import { DocumentsMainStart, type ListLoadOptions } from './MainStart';
+import { isRow, isStatusOk } from '../../../libs/util/guards';
+import { LIST_LOADING_TEXT, emptyListTexts, type ListLoadState } from '../../../libs/ui/listState';
+
+export const DOCUMENT_LIST_LOADING = LIST_LOADING_TEXT;
+export const DOCUMENT_LIST_NOT_LOADED =
+  'No se pudieron cargar los documentos. Intente de nuevo con el botón de actualizar.';
+
+export type DocumentListState = ListLoadState;
+
+const EMPTY_TEXTS = emptyListTexts(EMPTY_DOCUMENT_LIST, DOCUMENT_LIST_NOT_LOADED);
 
 /** A row of the list, as the server gave it. */
 export interface DocumentData {
@@ -34,26 +44,6 @@ export function setDocumentOpening(factory: DocumentOpeningFactory): void {
   createOpening = factory;
 }
 
-interface SignedInApp extends Application {
-  Advisor?: { id: number | string } | null;
-}
-
-function signedInAdvisorId(): number | string {
-  try {
-    return getApp<SignedInApp>().Advisor?.id ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function isStatusOk(answer: ApiReply | null | undefined): boolean {
-  return !!answer && (answer.status === 1 || answer.status === '1');
-}
-
-function isRow(value: unknown): value is RawData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The documents screen: the list the server offers, a device folder for the copies, the map of
  * downloaded copies, the download and the opening with the device's viewer (on a computer, the
@@ -65,6 +55,7 @@ export class DocumentsMain extends DocumentsMainStart {
   /** Number of the latest list request: only its answer fills the list. */
   private _listRequest = 0;
   private _opening: DocumentOpeningApi | null = null;
+  listState: DocumentListState = 'idle';
 
   override launchScreen(): void {
     this.whenView(() => this._wireView());
@@ -78,6 +69,20 @@ export class DocumentsMain extends DocumentsMainStart {
       this.openDocument(record.getData()),
     );
     view.list.setStore(this.store);
+    view.list.setEmptyText(_T(EMPTY_TEXTS[this.listState]));
+  }
+
+  protected setListState(state: DocumentListState): void {
+    if (state === this.listState) return;
+    this.listState = state;
+    this.whenView(() => this.getMainView().list.setEmptyText(_T(EMPTY_TEXTS[state])));
+  }
+
+  /** Empties the list at sign-out, with the answers still to come. */
+  override clear(): void {
+    this._listRequest += 1;
+    this.store.setData([]);
+    this.setListState('idle');
   }
 
   getMainView(): DocumentsMainView & ViewComponent {
@@ -90,7 +95,7 @@ export class DocumentsMain extends DocumentsMainStart {
 
   /** The list request's parameters, in the order they are sent. */
   listParams(): Params {
-    return { order: 'name ASC', advisor_id: signedInAdvisorId() };
+    return { order: 'name ASC', advisor_id: signedInAdvisorId() ?? '' };
   }
 
   override loadDocumentList(options: ListLoadOptions = {}): void {
@@ -101,26 +106,36 @@ export class DocumentsMain extends DocumentsMainStart {
       console.log('[Documents] a newer list request is under way: this answer is left out');
       return false;
     };
+    // The rows of the last good load stay while the next one runs; an empty list says it is loading.
+    if (this.listState !== 'loaded') this.setListState('loading');
+    const failed = (): void => {
+      if (this.listState !== 'loaded') this.setListState('failed');
+    };
     if (!background) API.showMask();
     API.get(
       'get/document',
       this.listParams(),
-      (answer) => {
+      forThisSession((answer: ApiReply) => {
         if (!isLatest()) return;
         if (!isStatusOk(answer)) {
-          console.log(`[Documents] the list was not loaded: ${String(answer?.error ?? '')}`);
+          console.log(`[Documents] the list was not loaded: ${String(answer.error ?? '')}`);
+          failed();
           return;
         }
         if (!Array.isArray(answer.results)) {
           console.error('[Documents] the list answer has no results');
+          failed();
           if (!background) API.handleError();
           return;
         }
         this.store.setData(answer.results.filter(isRow));
-      },
-      () => {
-        if (isLatest()) console.log('[Documents] the list could not be loaded');
-      },
+        this.setListState('loaded');
+      }),
+      forThisSession(() => {
+        if (!isLatest()) return;
+        console.log('[Documents] the list could not be loaded');
+        failed();
+      }),
       undefined,
       undefined,
       background ? { background: true } : undefined,

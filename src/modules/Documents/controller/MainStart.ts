@@ -3,7 +3,7 @@
 import { UI } from '../../../libs/ui';
 import { Util, type FileSystemInfo } from '../../../libs/util';
 import { isNativeShell, platformName } from '../../../platform/device/runtime';
-import { Controller, Globals, _T } from '../../../plugins/Tessel';
+import { Controller, Globals, _T, onSignOut } from '../../../plugins/Tessel';
 import { readDownloads, writeDownloads, type DownloadMap } from '../store/Downloads';
 
 export interface ListLoadOptions {
@@ -31,9 +31,14 @@ export abstract class DocumentsMainStart extends Controller {
     this.Tessel();
     if (isNativeShell()) this._setUpFileSystem();
     this.loadDownloads();
+    // The list is the advisor's: the next one must not find it.
+    onSignOut(() => this.clear());
     if (this.loadOnLaunch) this.loadDocumentList();
     this.launchScreen();
   }
+
+  /** Empties what the screen holds of the advisor (at sign-out); before its code came, it holds nothing. */
+  clear(): void {}
 
   /** The screen's own start, once its code has come. */
   launchScreen(): void {}

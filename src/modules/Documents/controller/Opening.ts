@@ -4,7 +4,7 @@ import { UI } from '../../../libs/ui';
 import { Util } from '../../../libs/util';
 import { launcher } from '../../../platform/device/launcher';
 import { isNativeShell } from '../../../platform/device/runtime';
-import { _T } from '../../../plugins/Tessel';
+import { _T, forThisSession } from '../../../plugins/Tessel';
 import { checkAddress, copyPath, documentKey } from '../model/DocumentFile';
 import type { DocumentData, DocumentOpeningApi, DocumentsMain } from './Main';
 
@@ -22,6 +22,8 @@ export const DOWNLOAD_TIMED_OUT =
 export const DOWNLOAD_FAILED = 'No fue posible descargar el documento.';
 /** The transfer's own message is technical English: it goes inside a Spanish sentence. */
 export const DOWNLOAD_FAILED_WITH = 'No fue posible descargar el documento (Error: %s)';
+export const CANNOT_OPEN =
+  'No fue posible abrir el documento. Verifique que el dispositivo cuente con una aplicación para ver este tipo de archivo.';
 export const MISSING_COPY_TITLE = 'Documento Faltante';
 export const MISSING_COPY_QUESTION =
   'Parece ser que el documento previamente descargado ya no esta disponible en la unidad de almacenamiento, ¿desea volver a descargarlo?';
@@ -65,7 +67,7 @@ export class DocumentOpening implements DocumentOpeningApi {
     if (copy) {
       Util.fileExists(copy, (found) => {
         if (found) {
-          Util.openFile(copy, mimeType);
+          this._open(copy, mimeType);
           return;
         }
         UI.confirm(_T(MISSING_COPY_TITLE), _T(MISSING_COPY_QUESTION), () => {
@@ -80,11 +82,17 @@ export class DocumentOpening implements DocumentOpeningApi {
       console.log('[Documents] this document is being downloaded already');
       return;
     }
+    // A download that ends after the advisor signed out is kept, but not opened for the next one.
     this.download(
       address,
-      (localURL) => Util.openFile(localURL, mimeType),
+      forThisSession((localURL: string) => this._open(localURL, mimeType)),
       (message) => UI.alert(UI.escape(message)),
     );
+  }
+
+  /** Opens a copy with the device's viewer; a viewer that cannot open it is told to the advisor. */
+  private _open(localURL: string, mimeType: string | undefined): void {
+    Util.openFile(localURL, mimeType, undefined, () => UI.alert(_T(CANNOT_OPEN)));
   }
 
   /**

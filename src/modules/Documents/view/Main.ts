@@ -10,6 +10,9 @@ import { _T } from '../../../plugins/Tessel';
 
 export type DocumentsToolbar = Toolbar & { backBtn: Button; refreshBtn: Button };
 
+/** The list's text without rows, once a load has answered. */
+export const EMPTY_DOCUMENT_LIST = 'No hay documentos por el momento.';
+
 /** The documents screen: the title bar and one row per document. */
 export class DocumentsMainView extends Panel {
   static override className = 'Documents.view.Main';
@@ -39,7 +42,7 @@ export class DocumentsMainView extends Panel {
         flex: 1,
         // The template escapes the server's names.
         itemTpl: '{name}',
-        emptyText: _T('No hay documentos por el momento.'),
+        emptyText: _T(EMPTY_DOCUMENT_LIST),
         disableSelection: true,
       },
     ];

@@ -3,8 +3,10 @@ import {
   appointmentPhotoRecord,
   attachmentChoices,
   buildAppointmentData,
+  isCaptured,
   itemValuesMessage,
   newResearchItem,
+  otherStoreKeys,
   readDraft,
   readyItems,
   researchKey,
@@ -76,6 +78,19 @@ describe('research map', () => {
     expect(readyItems(map, 2001).map((i) => i.store_id)).toEqual([2001]);
     expect(readyItems(map, '2002')).toHaveLength(1);
     expect(readyItems(map, null)).toEqual([]);
+  });
+
+  it('finds the pieces of other stores, and which of them hold something captured', () => {
+    const map = savedMap();
+    map['2002_3_42'] = { ...map[researchKey(2001, 3, 42)], store_id: 2002 };
+    map['2002_1_7'] = newResearchItem({ id: 2002 }, { id: 1 }, { id: 7 });
+    map['2003_1_7'] = {
+      ...newResearchItem({ id: 2003 }, { id: 1 }, { id: 7 }),
+      photo: { fileName: 'a.jpg', fileURL: 'file:///a.jpg' },
+    };
+    const others = otherStoreKeys(map, '2001');
+    expect(others).toEqual(['2002_3_42', '2002_1_7', '2003_1_7']);
+    expect(others.filter((key) => isCaptured(map[key]))).toEqual(['2002_3_42', '2003_1_7']);
   });
 });
 
@@ -187,6 +202,15 @@ describe('restore rules', () => {
   it('reads the stored record, leaving out unreadable items', () => {
     expect(draft?.storeCode).toBe('cr1001');
     expect(Object.keys(draft?.currentAppointmentResearch ?? {})).toEqual(['2001_3_42']);
+  });
+
+  it.each([
+    ['its advisor', 101, 101],
+    ['an advisor id as text', '101', '101'],
+    ['no advisor (an older version)', undefined, undefined],
+    ['a blank advisor', ' ', undefined],
+  ])('keeps %s', (_case, advisorId, kept) => {
+    expect(readDraft({ storeCode: 'cr1001', advisorId })?.advisorId).toBe(kept);
   });
 
   it.each([

@@ -4,6 +4,8 @@ import { sha1 } from '../../../libs/sha1';
 import type { PhotoEntry } from '../capture/photos';
 import type { GeoPoint } from '../capture/positionFix';
 import { postedText } from '../revision/revisionData';
+import { isId, isRecord, sameId } from '../../../libs/util/guards';
+export { isId, sameId } from '../../../libs/util/guards';
 
 export type ServerId = number | string;
 
@@ -38,19 +40,6 @@ export interface CatalogRow {
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isId(value: unknown): value is ServerId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
-
-/** Ids compare by text: the server may give a number where the device kept a text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return isId(a) && isId(b) && String(a) === String(b);
 }
 
 /** Store, section and furniture ids joined by "_". */
@@ -218,6 +207,8 @@ export interface AppointmentDraft {
   storeCode: string;
   savedOnTime: number;
   currentAppointmentResearch: ResearchMap;
+  /** The advisor who began the inventory; absent in records of older versions. */
+  advisorId?: ServerId;
 }
 
 function isPhoto(value: unknown): value is PhotoEntry {
@@ -244,12 +235,24 @@ export function readDraft(value: unknown): AppointmentDraft | null {
     if (isItem(item)) map[key] = { ...item, photo: item.photo ?? null };
     else console.warn(`[AppointmentCapture] item ${key} of the draft is unreadable and left out`);
   }
-  return {
+  const draft: AppointmentDraft = {
     startTimestamp: typeof value.startTimestamp === 'number' ? value.startTimestamp : 0,
     storeCode: value.storeCode,
     savedOnTime: typeof value.savedOnTime === 'number' ? value.savedOnTime : Date.now(),
     currentAppointmentResearch: map,
   };
+  if (isId(value.advisorId)) draft.advisorId = value.advisorId;
+  return draft;
+}
+
+/** Whether the advisor put something into the piece: saved values or a photo. */
+export function isCaptured(item: ResearchItem): boolean {
+  return item.ready || item.photo !== null;
+}
+
+/** The keys of the pieces that belong to another store than `storeId`. */
+export function otherStoreKeys(map: ResearchMap, storeId: ServerId): string[] {
+  return Object.keys(map).filter((key) => !sameId(map[key].store_id, storeId));
 }
 
 /** What is in memory when the capture opens. */

@@ -1,8 +1,9 @@
 import { API, type ApiReply, type Params } from '../../../libs/api';
 import { UI } from '../../../libs/ui';
-import { _T } from '../../../plugins/Tessel';
+import { _T, isSameSession, sessionMarkNow } from '../../../plugins/Tessel';
 import type { Component, Field, SelectField } from '../../../platform/toolkit';
 import { storeLookupRequest } from './requests';
+import { isRecord } from '../../../libs/util/guards';
 
 /** An id exactly as the server gave it: a number or a text. */
 export type ServerId = number | string;
@@ -107,10 +108,6 @@ export interface StoreLookupOptions {
   onSettled?: () => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A row the capture can go on with: a record with the store's id. */
 function isStoreRow(value: unknown): value is StoreRow {
   if (!isRecord(value)) return false;
@@ -201,16 +198,18 @@ export class StoreLookup {
 
     const request = storeLookupRequest(code, regionShown ? (regionValue as Params[string]) : undefined);
     API.showMask(this._text('mask'));
+    // An answer for an advisor who has signed out since changes nothing on the next one's screen.
+    const mark = sessionMarkNow();
     API.get(
       request.name,
       request.params,
       (answer) => {
         this._options.onSettled?.();
-        this._onAnswer(answer);
+        if (isSameSession(mark)) this._onAnswer(answer);
       },
       () => {
         this._options.onSettled?.();
-        API.handleError();
+        if (isSameSession(mark)) API.handleError();
       },
     );
     return true;

@@ -403,7 +403,8 @@ describe('evaluation: the form', () => {
     const scroll = vi.spyOn(capture, 'scrollToFieldset');
     expect(capture.getQuestionsData(true)).toBe(false);
     expect(alerts).toEqual([
-      'Por favor indique la situación encontrada para la pregunta #1: "Fachada <img src=x>..."',
+      // The question's text is the server's: escaped, as the alert shows markup.
+      'Por favor indique la situación encontrada para la pregunta #1: "Fachada &lt;img src=x&gt;..."',
     ]);
     expect(scroll).toHaveBeenCalledWith(evalBlock(3));
   });
@@ -511,6 +512,7 @@ describe('evaluation: editing a past one', () => {
     photos: {},
     questions: [],
     comments: 'mío',
+    advisorId: 101,
   };
 
   function openEdit(past: Record<string, unknown> = PAST): void {
@@ -591,6 +593,23 @@ describe('evaluation: editing a past one', () => {
     expect(progress.open).toHaveBeenCalled();
     last('ManageEvaluations').fail();
     expect(API.handleError).toHaveBeenCalled();
+  });
+
+  it('ends the edit on "Cancelar": the next "Comenzar" is a new evaluation, checked and queued', () => {
+    openEdit();
+    answer('get/store', { results: [STORE] });
+    expect(capture._editMode).toBe(true);
+    tap(main().buttons.restartButton);
+    confirms.at(-1)?.yes?.();
+    expect(capture._editMode).toBe(false);
+    expect(view().form.bottomFieldset.sendBtn.getText()).toBe('Enviar Evaluación');
+    main().storeCode.setValue('CR1001');
+    tap(main().buttons.validateButton);
+    answer('get/store', { results: [STORE] });
+    main().questionnaire.setValue(41);
+    tap(main().buttons.beginButton);
+    // A new capture asks the server's check first; an edit would not.
+    expect(last('ManageEvaluations').params).toMatchObject({ action: 'check' });
   });
 
   it('posts nothing for another record than the one opened', () => {

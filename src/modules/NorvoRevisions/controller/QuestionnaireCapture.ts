@@ -1,10 +1,20 @@
 import { API, type ApiReply, type Params } from '../../../libs/api';
 import { Config } from '../../../libs/config';
 import { UI } from '../../../libs/ui';
-import { KeyValueStore, Util } from '../../../libs/util';
+import { Util } from '../../../libs/util';
 import { fromISO } from '../../../libs/util/datetime';
 import { Store, formatDate, type Component, type Model, type RawData } from '../../../platform/toolkit/base';
-import { Controller, Globals, _T, type ViewComponent } from '../../../plugins/Tessel';
+import {
+  Controller,
+  Globals,
+  _T,
+  forThisSession,
+  onSignOut,
+  signedInAdvisorId,
+  type ViewComponent,
+} from '../../../plugins/Tessel';
+import { handOver, type SubmissionQueue } from '../capture/handOver';
+import { OwnedDrafts, isDraftOf } from '../capture/ownedDrafts';
 import {
   hasNativeBridge,
   photoMapFrom,
@@ -30,7 +40,7 @@ import {
   sameId,
   type QuestionnaireDraft,
 } from '../questionnaire/drafts';
-import type { QuestionnaireKind, QuestionnaireQueue } from '../questionnaire/kinds';
+import type { QuestionnaireKind } from '../questionnaire/kinds';
 import {
   QUESTION_TYPE,
   appliesToStoreType,
@@ -49,6 +59,7 @@ import { isStatusOk, signedInAdvisor } from './shared';
 
 export const DATE_FORMAT = 'F j, Y g:i a';
 export const MESSAGE_DELAY_MS = 200;
+export { THANKS_DELAY_MS } from '../capture/handOver';
 export const POPUP_HIDE_DELAY_MS = 200;
 export const NO_SPACE_TEXT =
   'No hay espacio en el dispositivo. La captura se guarda en el dispositivo y se enviará cuando haya espacio.';
@@ -111,6 +122,10 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
   dataStores: { regionSelect: Regions; categories: Store; jobTitles: Store } | null = null;
   categoriesPopup: Popup | null = null;
 
+  /** The kind's drafts, each its advisor's (created with the kind, at launch). */
+  drafts: OwnedDrafts<QuestionnaireDraft> | null = null;
+  /** The advisor who began the capture under way. */
+  private _captureAdvisorId: ServerId | null = null;
   /** The edit record, kept in memory only: the stored draft stays the draft. */
   private _editRecord: QuestionnaireDraft | null = null;
   private _lookup: StoreLookup | null = null;
@@ -132,6 +147,9 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
 
   override launch(): void {
     this.Tessel();
+    this.drafts = new OwnedDrafts<QuestionnaireDraft>(this.kind.draftKey, readDraft);
+    this.drafts.claimUnownedAtFirstSignIn();
+    onSignOut(() => this.endForSignOut());
     const regions = new Regions();
     this.dataStores = {
       regionSelect: regions,
@@ -388,7 +406,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     API.showMask(_T('Enviando...')).get(
       check.name,
       check.params,
-      (answer) => {
+      forThisSession((answer: ApiReply) => {
         if (!isRecord(answer)) {
           API.handleError();
           return;
@@ -399,8 +417,8 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
         }
         const refusal = this.kind.checkRefusal(answer);
         setTimeout(() => this._alertServerText(refusal, this.kind.texts.checkRefused), MESSAGE_DELAY_MS);
-      },
-      () => API.handleError(),
+      }),
+      forThisSession(() => API.handleError()),
     );
   }
 
@@ -412,14 +430,14 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
 
   private _fixAndBuild(questionnaireId: ServerId): void {
     fixPosition(
-      (position, hadFix) => {
+      forThisSession((position: GeoPoint, hadFix: boolean) => {
         if (!this._loadQuestions(questionnaireId, hadFix ? position : null)) return;
         const view = this.getQuestionnaireView();
         view.toolbar.refreshBtn.hide();
         view.toolbar.categoriesBtn.show();
         view.bottomToolbar.show();
         this._startProgress();
-      },
+      }),
       { hideMaskFirst: true },
     );
   }
@@ -436,9 +454,10 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     const container = form.mainContainer;
     const categories = this.dataStores!.categories;
     this.questionnaire = questionnaire;
+    this._captureAdvisorId = signedInAdvisorId();
     // An edit starts with no photos; the draft's files stay the draft's.
     if (this.edit.isOn()) this.photos = {};
-    else settlePhotosForNewForm(this.photos, draftRestores(this.autoSaveData, questionnaireId));
+    else settlePhotosForNewForm(this.photos, this._draftRestores(questionnaireId));
     this.startPosition = position
       ? { latitude: position.latitude, longitude: position.longitude }
       : noPosition();
@@ -571,9 +590,10 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     this.autoSaveInterval = null;
   }
 
-  /** Saves the capture under way as the draft; an edit is never saved. */
+  /** Saves the capture under way as its advisor's draft; an edit is never saved. */
   doAutoSave(): void {
     if (!isIdSet(this.questionnaireId) || this.startTimestamp === 0 || this.edit.state !== 'off') return;
+    if (!this.drafts) return;
     const form = this.getQuestionnaireView().form;
     const answers = this.getQuestionsData(false);
     const draft: QuestionnaireDraft = {
@@ -585,16 +605,38 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
       photos: { ...this.photos },
       questions: answers === false ? [] : answers,
       comments: readText(form.bottomFieldset.comments.getValue()),
+      advisorId: this._captureAdvisorId,
     };
     this.autoSaveData = draft;
-    KeyValueStore.storeValue(this.kind.draftKey, draft);
+    this.drafts.save(draft);
   }
 
-  /** Empties the draft in memory and, unless an edit is on, the stored one. */
+  /** Empties the draft in memory and, unless an edit is on, the advisor's stored one. */
   clearAutoSaveData(): void {
     this.autoSaveData = {};
     if (this.edit.state !== 'off') return;
-    KeyValueStore.storeValue(this.kind.draftKey, null);
+    this.drafts?.clearFor(this._captureAdvisorId ?? signedInAdvisorId());
+  }
+
+  /** Whether the draft in memory goes into the questionnaire begun: same questionnaire, same advisor. */
+  private _draftRestores(questionnaireId: unknown): boolean {
+    const record = this.autoSaveData;
+    if (this.edit.isOn()) return draftRestores(record, questionnaireId);
+    return draftRestores(record, questionnaireId) && isDraftOf(record, this._captureAdvisorId);
+  }
+
+  /**
+   * At sign-out: the capture under way waits in its advisor's draft (an edit ends: it is the
+   * server's record), and the screen goes back to its start.
+   */
+  endForSignOut(): void {
+    this._openCount++;
+    if (!this.hasView()) return;
+    if (this.startTimestamp !== 0) this.doAutoSave();
+    this._restart(false);
+    this._endEdit();
+    this._backToProgress = false;
+    this.currentStore = null;
   }
 
   /** At each open: the edit record in edit mode, else the stored draft, is looked up again. */
@@ -604,7 +646,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
       return;
     }
     const editing = this.edit.isOn();
-    const record = editing ? this._editRecord : readDraft(KeyValueStore.retrieveValue(this.kind.draftKey));
+    const record = editing ? this._editRecord : (this.drafts?.readFor(signedInAdvisorId()) ?? null);
     this.autoSaveData = record ?? {};
     if (!record || readText(record.storeCode) === '') return;
     const main = this.getQuestionnaireView().form.mainFieldset;
@@ -640,7 +682,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
 
   restoreAutoSavedData(): boolean {
     const record = this.autoSaveData;
-    if (!draftRestores(record, this.questionnaireId)) return false;
+    if (!this._draftRestores(this.questionnaireId)) return false;
     const view = this.getQuestionnaireView();
     const editing = this.edit.isOn();
     const start = Number(record.startTimestamp);
@@ -684,9 +726,10 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     UI.confirm(String(Config.settings?.name ?? ''), _T(this.kind.texts.confirmRestart), () => this.restart());
   }
 
-  /** Back to the first state: the form emptied, the draft cleared, the photo files left. */
+  /** Back to the first state: the form emptied, the draft cleared, the photo files left; an edit ends. */
   restart(): void {
     this._restart(true);
+    if (this.edit.state !== 'off') this._endEdit();
   }
 
   private _restart(clearStoredDraft: boolean): void {
@@ -712,6 +755,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     this.photos = {};
     this.startTimestamp = 0;
     this.startPosition = null;
+    this._captureAdvisorId = null;
   }
 
   resetForm(): void {
@@ -751,7 +795,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
       {
         questionnaireId: this.questionnaireId,
         questionnaireName: readText(this.questionnaire?.name),
-        advisorId: signedInAdvisor()?.id ?? null,
+        advisorId: this.edit.isOn() ? signedInAdvisorId() : this._captureAdvisorId,
         storeId: this.currentStore?.id ?? null,
         startTimestamp: this.startTimestamp,
         endTimestamp: Util.getTimestamp(),
@@ -767,39 +811,22 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
   }
 
   _doSend(answers: readonly unknown[], position: GeoPoint | null): void {
-    const queue = Globals.get<QuestionnaireQueue>('Submissions');
-    if (!queue || typeof queue.whenStored !== 'function') {
-      console.error(this._log('the submission queue is not available: the capture is kept'));
-      return;
-    }
     const data = this.buildData(answers, position);
-    // The draft then holds the capture as sent, should the queue's list not reach the storage.
-    this.doAutoSave();
-    try {
-      this.kind.submit(queue, this.currentStore, data);
-    } catch (error) {
-      console.error(this._log('the queue did not take the capture: it is kept'), error);
-      return;
-    }
-    this.submitAttachedPhotos(data.hash, queue);
     const sentStart = this.startTimestamp;
-    this._restart(false);
-    try {
-      queue.whenStored(
-        () => this._clearSentDraft(sentStart),
-        () => UI.alert(_T(NO_SPACE_TEXT)),
-      );
-    } catch (error) {
-      console.error(this._log('the queue cannot tell when the capture is stored: the draft is kept'), error);
-    }
-    setTimeout(() => UI.alert(_T(this.kind.texts.thanksNew)), MESSAGE_DELAY_MS);
-  }
-
-  /** Clears the stored draft of a sent capture, unless a newer capture's draft replaced it. */
-  private _clearSentDraft(startTimestamp: number): void {
-    const stored = readDraft(KeyValueStore.retrieveValue(this.kind.draftKey));
-    if (stored && !sameId(stored.startTimestamp, startTimestamp)) return;
-    KeyValueStore.storeValue(this.kind.draftKey, null);
+    const advisorId = this._captureAdvisorId;
+    handOver({
+      logPrefix: this.kind.logPrefix,
+      advisorId,
+      store: this.currentStore,
+      submit: (queue) => this.kind.submit(queue, this.currentStore, data),
+      photos: () => this.attachedPhotos(data.hash),
+      // The draft then holds the capture as sent, should the queue's list not reach the storage.
+      keepDraft: () => this.doAutoSave(),
+      clearSentDraft: () => this.drafts?.clearFor(advisorId, sentStart),
+      reset: () => this._restart(false),
+      thanksText: this.kind.texts.thanksNew,
+      noSpaceText: NO_SPACE_TEXT,
+    });
   }
 
   /** Posts the edit of the past capture that was opened; no other id is ever posted. */
@@ -827,7 +854,7 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
           );
           return;
         }
-        this.submitAttachedPhotos(data.hash);
+        this._queueEditPhotos(data.hash);
         this.restart();
         this._endEdit();
         setTimeout(() => UI.alert(_T(this.kind.texts.thanksEdit)), MESSAGE_DELAY_MS);
@@ -836,18 +863,18 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
     );
   }
 
-  /** Queues the photo of every ticked question that has one, in ascending id; only with the bridge. */
-  submitAttachedPhotos(hash: string, queue = Globals.get<QuestionnaireQueue>('Submissions')): void {
+  /** The photo of every ticked question that has one, in ascending id; only with the bridge. */
+  attachedPhotos(hash: string): Record<string, unknown>[] {
     if (!hasNativeBridge()) {
       console.warn(this._log('no native bridge: no photos are queued'));
-      return;
+      return [];
     }
-    if (!queue) return;
+    const photos: Record<string, unknown>[] = [];
     for (const question of byAscendingId(Object.values(this.questions))) {
       const key = String(question.id);
       const photo = this.photos[key];
       if (!this._block(key)?.attachPhoto?.isChecked() || !photo) continue;
-      queue.submitPhoto(this.currentStore, {
+      photos.push({
         type: this.kind.photoType,
         hash,
         question_id: question.id,
@@ -855,6 +882,21 @@ export abstract class QuestionnaireCapture<R extends BlockReading = BlockReading
         fileURL: photo.fileURL,
       });
     }
+    return photos;
+  }
+
+  /** An edit posted: its photos still go through the queue. */
+  private _queueEditPhotos(hash: string): void {
+    const queue = Globals.get<SubmissionQueue>('Submissions');
+    const photos = this.attachedPhotos(hash);
+    if (photos.length === 0) return;
+    if (!queue || typeof queue.submitPhoto !== 'function') {
+      console.error(
+        this._log('the submission queue is not available: the photos of the edit are not queued'),
+      );
+      return;
+    }
+    for (const photo of photos) queue.submitPhoto(this.currentStore, photo);
   }
 
   // Job titles

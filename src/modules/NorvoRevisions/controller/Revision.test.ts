@@ -16,6 +16,7 @@ import type { ActivityBlock } from '../revision/blocks';
 import type { Advisor } from '../types';
 import { SubmissionsController } from './Submissions';
 import { NO_SPACE_TEXT } from './Revision';
+import { REFUSED_TEXT } from '../capture/handOver';
 
 vi.mock('../capture/positionFix', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../capture/positionFix')>()),
@@ -814,14 +815,19 @@ describe('sending', () => {
     expect(alerts).toEqual(['Gracias, su visita ha sido registrada exitosamente.']);
   });
 
-  it('thanks the advisor also when the queue refuses a repeated visit', () => {
+  it('says why, queues no photo and keeps the visit when the queue refuses a repeat', () => {
+    vi.mocked(hasNativeBridge).mockReturnValue(true);
     queue.submitRevision.mockReturnValue(false);
     launch();
     startVisit();
     answerValid();
+    revision.photos['1101'] = { fileName: 'photo-revision_11_1101-3.jpg', fileURL: 'file:///d/1101.jpg' };
+    block(1101).attachPhoto.check();
     revision.send();
     vi.advanceTimersByTime(200);
-    expect(alerts).toEqual(['Gracias, su visita ha sido registrada exitosamente.']);
+    expect(alerts).toEqual([REFUSED_TEXT]);
+    expect(queue.submitPhoto).not.toHaveBeenCalled();
+    expect(revision.startTimestamp).toBe(SERVER_TIME);
   });
 
   it('keeps the visit when no queue takes it', () => {

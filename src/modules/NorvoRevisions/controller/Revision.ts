@@ -1,7 +1,8 @@
 import { API, type ApiReply } from '../../../libs/api';
 import { Config } from '../../../libs/config';
 import { UI } from '../../../libs/ui';
-import { KeyValueStore, Util } from '../../../libs/util';
+import { Util } from '../../../libs/util';
+import { sameId } from '../../../libs/util/guards';
 import {
   Store,
   formatDate,
@@ -11,7 +12,9 @@ import {
   type Model,
   type RawData,
 } from '../../../platform/toolkit/base';
-import { Controller, Globals, _T, type ViewComponent } from '../../../plugins/Tessel';
+import { Controller, Globals, _T, forThisSession, type ViewComponent } from '../../../plugins/Tessel';
+import { handOver } from '../capture/handOver';
+import { OwnedDrafts, isDraftOf } from '../capture/ownedDrafts';
 import {
   clearPhotoMap,
   hasNativeBridge,
@@ -30,11 +33,9 @@ import {
   AUTOSAVE_INTERVAL_MS,
   AUTOSAVE_KEY,
   isChecklistEntry,
-  isDraftOwner,
   isFocusEntry,
   isIdSet,
   readDraft,
-  sameId,
   type DraftEntry,
   type RevisionDraft,
 } from '../revision/autosave';
@@ -72,17 +73,9 @@ import { isStatusOk, signedInAdvisor } from './shared';
 import { RevisionStart } from './RevisionStart';
 
 export const DATE_FORMAT = 'F j, Y g:i a';
-/** Pause before the thanks, so the emptied screen shows first. */
-export const THANKS_DELAY_MS = 200;
+export { THANKS_DELAY_MS } from '../capture/handOver';
+export type { SubmissionQueue as RevisionQueue } from '../capture/handOver';
 export const RESTORED_NOTICE_SECONDS = 3;
-
-/** What the visit hands its record and photos to. */
-export interface RevisionQueue {
-  submitRevision(store: StoreRow | null, data: RevisionData): boolean;
-  submitPhoto(store: StoreRow | null, photo: Record<string, unknown>): boolean;
-  /** `stored` once what was just handed over is safe; `failed` when it cannot be written yet. */
-  whenStored(stored: () => void, failed?: () => void): void;
-}
 
 export const NO_SPACE_TEXT =
   'No hay espacio en el dispositivo. La visita se guarda en el dispositivo y se enviará cuando haya espacio.';
@@ -124,6 +117,8 @@ export class Revision extends RevisionStart {
   readonly _advisorFieldsetPrefix = 'advisorActivityFieldset_';
   readonly ACTIVITY_TYPE = ACTIVITY_TYPE;
   readonly autoSaveStorageId = AUTOSAVE_KEY;
+  /** The visits' drafts, each its advisor's. */
+  readonly drafts = new OwnedDrafts<RevisionDraft>(AUTOSAVE_KEY, readDraft);
 
   currentStore: StoreRow | null = null;
   /** The checklist begun (the select's value); 0 while none. */
@@ -149,6 +144,8 @@ export class Revision extends RevisionStart {
   private _visitAdvisorId: ServerId | null = null;
 
   override launchScreen(): void {
+    // A draft stored before drafts named their advisor is the advisor's signed in (or next).
+    this.drafts.claimUnownedAtFirstSignIn();
     this._regions = new Regions();
     this._checklists = new Store({ fields: ['id', 'name'] });
     this._jobTitles = new Store({ model: JobTitle });
@@ -219,8 +216,8 @@ export class Revision extends RevisionStart {
     API.get(
       request.name,
       request.params,
-      (answer) => this._onChecklists(answer, followUp),
-      () => API.handleError(),
+      forThisSession((answer: ApiReply) => this._onChecklists(answer, followUp)),
+      forThisSession(() => API.handleError()),
     );
   }
 
@@ -260,7 +257,11 @@ export class Revision extends RevisionStart {
       return;
     }
     const checklistId = value as ServerId;
-    fixPosition((position, hadFix) => this._loadChecklist(checklistId, hadFix ? position : null));
+    fixPosition(
+      forThisSession((position: GeoPoint, hadFix: boolean) =>
+        this._loadChecklist(checklistId, hadFix ? position : null),
+      ),
+    );
   }
 
   _loadChecklist(checklistId: ServerId, position: GeoPoint | null): void {
@@ -270,7 +271,7 @@ export class Revision extends RevisionStart {
     API.get(
       request.name,
       request.params,
-      (answer) => {
+      forThisSession((answer: ApiReply) => {
         if (isRecord(answer) && answer.error) {
           UI.alert(_T('%s', UI.escape(answer.error)));
           return;
@@ -283,8 +284,8 @@ export class Revision extends RevisionStart {
           return;
         }
         this._buildForm(answer, checklist, position);
-      },
-      () => API.handleError(),
+      }),
+      forThisSession(() => API.handleError()),
     );
   }
 
@@ -558,40 +559,30 @@ export class Revision extends RevisionStart {
       return;
     }
     if (!this.validate()) return;
-    fixPosition((position, hadFix) => this._doSendRevision(hadFix ? position : null), {
-      hideMaskFirst: true,
-    });
+    fixPosition(
+      forThisSession((position: GeoPoint, hadFix: boolean) => this._doSendRevision(hadFix ? position : null)),
+      { hideMaskFirst: true },
+    );
   }
 
   _doSendRevision(position: GeoPoint | null): void {
-    const queue = Globals.get<RevisionQueue>('Submissions');
-    if (!queue || typeof queue.submitRevision !== 'function') {
-      // Restarting now would lose the visit: it stays, with its draft.
-      console.error('[Revision] the submission queue is not available: the visit is kept');
-      return;
-    }
     const data = this.buildRevisionData(position);
-    // The draft then holds the visit as sent, should the queue's list not reach the storage.
-    this.doAutoSave();
-    try {
-      queue.submitRevision(this.currentStore, data);
-    } catch (error) {
-      console.error('[Revision] the queue did not take the visit: it is kept', error);
-      return;
-    }
-    this.submitAttachedPhotos(data.hash, queue);
     const sentStart = this.startTimestamp;
-    // The draft is all that holds the visit until the queue's list is on the device.
-    this._restart(false);
-    try {
-      queue.whenStored(
-        () => this._clearSentDraft(sentStart),
-        () => UI.alert(_T(NO_SPACE_TEXT)),
-      );
-    } catch (error) {
-      console.error('[Revision] the queue cannot tell when the visit is stored: the draft is kept', error);
-    }
-    setTimeout(() => UI.alert(_T('Gracias, su visita ha sido registrada exitosamente.')), THANKS_DELAY_MS);
+    const advisorId = this._visitAdvisorId;
+    handOver({
+      logPrefix: '[Revision]',
+      advisorId,
+      store: this.currentStore,
+      submit: (queue) => queue.submitRevision?.(this.currentStore, data),
+      photos: () => this.attachedPhotos(data.hash),
+      // The draft then holds the visit as sent, should the queue's list not reach the storage.
+      keepDraft: () => this.doAutoSave(),
+      clearSentDraft: () => this.drafts.clearFor(advisorId, sentStart),
+      // The draft is all that holds the visit until the queue's list is on the device.
+      reset: () => this._restart(false),
+      thanksText: 'Gracias, su visita ha sido registrada exitosamente.',
+      noSpaceText: NO_SPACE_TEXT,
+    });
   }
 
   /** The visit's record with its hash, from the form as it stands. */
@@ -602,7 +593,7 @@ export class Revision extends RevisionStart {
       {
         checklistId: this.currentChecklistId,
         checklistName: readText(this.currentChecklist?.name),
-        advisorId: signedInAdvisor()?.id ?? null,
+        advisorId: this._visitAdvisorId,
         storeId: this.currentStore?.id ?? null,
         startTimestamp: this.startTimestamp,
         start: this.startPosition ?? noPosition(),
@@ -633,18 +624,18 @@ export class Revision extends RevisionStart {
     return answers;
   }
 
-  /** Queues the photo of every ticked activity (ascending id); only with the native bridge. */
-  submitAttachedPhotos(hash: string, queue = Globals.get<RevisionQueue>('Submissions')): void {
+  /** The photo of every ticked activity (ascending id); only with the native bridge. */
+  attachedPhotos(hash: string): Record<string, unknown>[] {
     if (!this.hasNativeBridge()) {
       console.log('[Revision] no native bridge: no photos are queued');
-      return;
+      return [];
     }
-    if (!queue) return;
+    const photos: Record<string, unknown>[] = [];
     for (const [key, activity] of Object.entries(this.currentActivities)) {
       const block = this.currentFieldsets[this._fieldsetPrefix + key] as ActivityBlock | undefined;
       const photo = this.photos[key];
       if (!block?.attachPhoto?.isChecked() || !photo) continue;
-      queue.submitPhoto(this.currentStore, {
+      photos.push({
         type: 'revision',
         hash,
         checklist_activity_id: activity.id,
@@ -652,6 +643,7 @@ export class Revision extends RevisionStart {
         fileURL: photo.fileURL,
       });
     }
+    return photos;
   }
 
   private _activityBlocks(): Array<{ block: Container; activity: ChecklistActivity }> {
@@ -684,16 +676,20 @@ export class Revision extends RevisionStart {
     this.autoSaveInterval = null;
   }
 
-  /** Saves the visit under way as the draft. */
+  /** Saves the visit under way as its advisor's draft; another advisor's draft is set aside. */
   doAutoSave(): void {
-    if (!isIdSet(this.currentChecklistId)) return;
+    if (!isIdSet(this.currentChecklistId) || this.startTimestamp === 0) return;
     const draft = this._buildDraft();
-    if (this._storedDraft) {
-      console.warn('[Revision] this visit replaces a stored draft that was never brought back');
-      this._storedDraft = null;
-    }
+    this._storedDraft = null;
     this.autoSaveData = draft;
-    KeyValueStore.storeValue(AUTOSAVE_KEY, draft);
+    this.drafts.save(draft);
+  }
+
+  /** At sign-out: the visit under way waits in its advisor's draft, the screen goes back to its start. */
+  override endForSignOut(): void {
+    if (!this.hasView()) return;
+    if (this.startTimestamp !== 0) this.doAutoSave();
+    this._restart(false);
   }
 
   private _buildDraft(): RevisionDraft {
@@ -728,18 +724,12 @@ export class Revision extends RevisionStart {
     };
   }
 
-  /** Clears the stored draft of a sent visit, unless a newer visit's draft has replaced it. */
-  private _clearSentDraft(startTimestamp: number): void {
-    const stored = readDraft(KeyValueStore.retrieveValue(AUTOSAVE_KEY));
-    if (stored && !sameId(stored.startTimestamp, startTimestamp)) return;
-    KeyValueStore.storeValue(AUTOSAVE_KEY, null);
-  }
-
-  /** Empties the draft; a draft that waits for another advisor stays stored. */
+  /** Empties the draft, and the stored draft of the visit's advisor; other advisors' stay. */
   clearAutoSaveData(): void {
     this.autoSaveData = {};
+    // A draft that waits to be brought back is not this visit's.
     if (this._storedDraft) return;
-    KeyValueStore.storeValue(AUTOSAVE_KEY, null);
+    this.drafts.clearFor(this._visitAdvisorId ?? signedInAdvisor()?.id);
   }
 
   /** Brings the waiting draft back when no other visit is under way; its advisor is signed in. */
@@ -771,14 +761,14 @@ export class Revision extends RevisionStart {
     return (
       isIdSet(draft.checklistId) &&
       sameId(draft.checklistId, this.currentChecklistId) &&
-      isDraftOwner(draft, this._visitAdvisorId)
+      isDraftOf(draft, this._visitAdvisorId)
     );
   }
 
   /** The draft's photos stay for a restore; otherwise their files go, unless they are another advisor's. */
   private _settleDraftPhotos(): void {
     const draft = this.autoSaveData;
-    if (Object.keys(draft).length > 0 && !isDraftOwner(draft, this._visitAdvisorId)) {
+    if (Object.keys(draft).length > 0 && !isDraftOf(draft, this._visitAdvisorId)) {
       clearPhotoMap(this.photos);
       return;
     }

@@ -1,32 +1,17 @@
 // What the checklist visit does at start, before its code and its screen have come: the stored
-// draft is read and the sign-in that brings it back is watched. The rest is the full class's
-// (controller/Revision), which extends this one.
-import { KeyValueStore } from '../../../libs/util';
-import { Controller, getApp, type Application } from '../../../plugins/Tessel';
-import {
-  AUTOSAVE_KEY,
-  hasStoreCode,
-  isDraftOwner,
-  readDraft,
-  type RevisionDraft,
-} from '../revision/autosave';
-import type { Advisor, SessionApp } from '../types';
-
-/** The application object, or null before set-up. */
-function sessionApp(): (Application & Partial<SessionApp>) | null {
-  try {
-    return getApp<Application & Partial<SessionApp>>();
-  } catch {
-    return null;
-  }
-}
+// drafts are looked at and the sign-ins that bring a draft back, and the sign-outs that end the
+// visit under way, are watched. The rest is the full class's (controller/Revision), which extends
+// this one.
+import { Controller, onSignIn, onSignOut, signedInAdvisorId } from '../../../plugins/Tessel';
+import { readOwnedDraft } from '../capture/draftOwner';
+import { AUTOSAVE_KEY, hasStoreCode, readDraft, type RevisionDraft } from '../revision/autosave';
 
 export class RevisionStart extends Controller {
   override view: Controller['view'] = 'NorvoRevisions.view.Revision';
 
   /** The draft in memory: the one brought back for its advisor, or the last one saved. */
   autoSaveData: Partial<RevisionDraft> = {};
-  /** A stored draft that waits for its advisor to sign in. */
+  /** A stored draft of the signed-in advisor that waits to be brought back into the screen. */
   protected _storedDraft: Partial<RevisionDraft> | null = null;
   protected _watchingSignIns = false;
 
@@ -46,38 +31,34 @@ export class RevisionStart extends Controller {
   }
 
   /**
-   * Reads the stored draft at start. Nobody is signed in yet, so it is brought back once its
-   * advisor signs in (the look-up needs the advisor); another advisor's sign-in leaves it stored.
+   * Watches the sessions from start. Nobody is signed in yet, so a stored draft is brought back
+   * once its advisor signs in (the look-up needs the advisor); another advisor's sign-in leaves it
+   * stored. A sign-out ends the visit under way, which waits in its advisor's draft.
    */
   loadAutoSavedData(): void {
-    const draft = readDraft(KeyValueStore.retrieveValue(AUTOSAVE_KEY));
-    if (!hasStoreCode(draft)) return;
-    this._storedDraft = draft;
-    this._watchSignIns();
+    if (this._watchingSignIns) return;
+    const watching = onSignIn(() => this._offerStoredDraft());
+    onSignOut(() => {
+      this._storedDraft = null;
+      this.endForSignOut();
+    });
+    this._watchingSignIns = watching;
     this._offerStoredDraft();
   }
 
-  protected _watchSignIns(): void {
-    if (this._watchingSignIns) return;
-    const app = sessionApp();
-    if (typeof app?.onAdvisorLogin !== 'function') return;
-    this._watchingSignIns = true;
-    app.onAdvisorLogin(() => this._offerStoredDraft());
-  }
-
-  /** Offers the waiting draft when its advisor is signed in; the screen brings it back. */
+  /** Offers the signed-in advisor's stored draft; the screen brings it back. */
   protected _offerStoredDraft(): void {
-    const draft = this._storedDraft;
-    if (!draft) return;
-    const advisor: Advisor | null = sessionApp()?.Advisor ?? null;
-    if (!advisor) return;
-    if (!isDraftOwner(draft, advisor.id)) {
-      console.log("[Revision] the stored draft is another advisor's: it is kept, not restored");
-      return;
-    }
+    const advisorId = signedInAdvisorId();
+    if (advisorId === null) return;
+    const draft = readOwnedDraft<RevisionDraft>(AUTOSAVE_KEY, advisorId, readDraft);
+    if (!hasStoreCode(draft)) return;
+    this._storedDraft = draft;
     this.bringBackStoredDraft();
   }
 
   /** Brings the waiting draft back into the screen, unless another visit is under way. */
   bringBackStoredDraft(): void {}
+
+  /** Saves the visit under way to its advisor's draft and empties the screen (the full class's). */
+  endForSignOut(): void {}
 }

@@ -21,6 +21,7 @@ import {
   type SubmissionData,
 } from '../model/Submission';
 import type { SubmissionsView } from '../view/Submissions';
+import { isRecord } from '../../../libs/util/guards';
 
 /** What the queue needs of the key-value store. */
 export interface QueueStorage {
@@ -90,10 +91,6 @@ const PHOTO_ENDPOINT = 'AttachPhoto';
 
 function own<T>(map: Record<string, T>, key: unknown): T | undefined {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Start times compare loosely ("1700000000" equals 1700000000); a missing one matches nothing. */

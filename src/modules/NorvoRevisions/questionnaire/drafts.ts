@@ -21,6 +21,8 @@ export interface QuestionnaireDraft {
   photos: PhotoMap;
   questions: unknown[];
   comments: string;
+  /** The advisor who began the capture: only that advisor gets the draft back. */
+  advisorId?: ServerId | null;
 }
 
 /** A stored value read as a draft; anything but a record is none. */

@@ -7,6 +7,7 @@ import {
   scorecardQuestionnairesRequest,
   type ReadRequest,
 } from '../capture/requests';
+import type { SubmissionQueue } from '../capture/handOver';
 import type { StoreRow } from '../capture/storeLookup';
 import type { QuestionnaireData } from './captureData';
 import { EVALUATION_EDIT_SHAPE, SCORECARD_EDIT_SHAPE, type EditRecordShape } from './drafts';
@@ -33,12 +34,7 @@ export interface QuestionnaireTexts {
 }
 
 /** What the kind's queue entry takes. */
-export interface QuestionnaireQueue {
-  submitEvaluation?(store: StoreRow | null, data: QuestionnaireData): boolean;
-  submitScorecard?(store: StoreRow | null, data: QuestionnaireData): boolean;
-  submitPhoto(store: StoreRow | null, photo: Record<string, unknown>): boolean;
-  whenStored(stored: () => void, failed?: () => void): void;
-}
+export type QuestionnaireQueue = SubmissionQueue;
 
 export interface QuestionnaireKind {
   readonly logPrefix: string;
@@ -60,7 +56,8 @@ export interface QuestionnaireKind {
   checkPasses(answer: Record<string, unknown>): boolean;
   /** The server's text of a refused check. */
   checkRefusal(answer: Record<string, unknown>): unknown;
-  submit(queue: QuestionnaireQueue, store: StoreRow | null, data: QuestionnaireData): boolean;
+  /** Queues the record; undefined when the queue has no entry for the kind. */
+  submit(queue: QuestionnaireQueue, store: StoreRow | null, data: QuestionnaireData): boolean | undefined;
 }
 
 /** The check's `result` compared loosely with true: true, 1 and "1" pass, the text "true" does not. */
@@ -102,7 +99,7 @@ export const EVALUATION_KIND: QuestionnaireKind = {
   photoName: (questionnaireId, questionId) => photoNames.evaluation(questionnaireId, questionId),
   checkPasses: (answer) => isStatusOne(answer) && isLooseTrue(answer.result),
   checkRefusal: (answer) => (isStatusOne(answer) ? answer.result : answer.error),
-  submit: (queue, store, data) => queue.submitEvaluation?.(store, data) ?? false,
+  submit: (queue, store, data) => queue.submitEvaluation?.(store, data),
 };
 
 export const SCORECARD_KIND: QuestionnaireKind = {
@@ -137,5 +134,5 @@ export const SCORECARD_KIND: QuestionnaireKind = {
   // Any answer with status 1 lets the scorecard begin.
   checkPasses: (answer) => isStatusOne(answer),
   checkRefusal: (answer) => answer.error,
-  submit: (queue, store, data) => queue.submitScorecard?.(store, data) ?? false,
+  submit: (queue, store, data) => queue.submitScorecard?.(store, data),
 };

@@ -2,6 +2,7 @@
 // missing member builds what it can, a bad number reads as 0.
 import type { ServerId } from '../capture/storeLookup';
 import { isRecord, readInteger, readOptionalInteger, readText } from '../revision/checklist';
+import { isId } from '../../../libs/util/guards';
 
 export type { ServerId } from '../capture/storeLookup';
 export { isRecord, readInteger, readOptionalInteger, readText } from '../revision/checklist';
@@ -37,10 +38,6 @@ export type QuestionnaireEntry =
   | { kind: 'category'; id: ServerId; name: string }
   | { kind: 'area'; name: string }
   | { kind: 'question'; question: QuestionObject };
-
-function isId(value: unknown): value is ServerId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];

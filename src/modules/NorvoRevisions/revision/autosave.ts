@@ -3,6 +3,7 @@
 import type { PhotoMap } from '../capture/photos';
 import type { ChecklistObject, ServerId } from './checklist';
 import { isRecord, readText } from './values';
+export { isIdSet, sameId } from '../../../libs/util/guards';
 
 export const AUTOSAVE_KEY = 'Revision_AutoSaveData';
 export const AUTOSAVE_INTERVAL_MS = 3000;
@@ -50,31 +51,9 @@ export function readDraft(value: unknown): Partial<RevisionDraft> | null {
   return isRecord(value) ? value : null;
 }
 
-/** Ids of the server compare loosely: 5 and "5" are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}
-
-/** An id is set unless it is empty or 0. */
-export function isIdSet(id: unknown): id is ServerId {
-  if (typeof id === 'number') return id !== 0 && Number.isFinite(id);
-  return typeof id === 'string' && id !== '' && id !== '0';
-}
-
 /** Whether a draft holds a store code to look up again. */
 export function hasStoreCode(draft: Partial<RevisionDraft> | null): boolean {
   return !!draft && readText(draft.storeCode) !== '';
-}
-
-/**
- * Whether the draft may go back to this advisor: its own advisor's, or a draft saved by an older
- * version that named no advisor.
- */
-export function isDraftOwner(draft: Partial<RevisionDraft>, advisorId: unknown): boolean {
-  const owner = draft.advisorId;
-  if (owner === null || owner === undefined || owner === '') return true;
-  return sameId(owner, advisorId);
 }
 
 export function isChecklistEntry(entry: unknown): entry is ChecklistDraftEntry {

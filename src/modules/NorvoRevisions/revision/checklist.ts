@@ -2,6 +2,7 @@
 // nothing, so a missing member gives an empty value and a bad number reads as 0.
 import type { ServerId } from '../capture/storeLookup';
 import { isRecord, readText } from './values';
+import { isId } from '../../../libs/util/guards';
 
 export type { ServerId } from '../capture/storeLookup';
 export { isRecord, readText };
@@ -83,10 +84,6 @@ export function readFlag(value: unknown): boolean {
   return false;
 }
 
-function isServerId(value: unknown): value is ServerId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
-
 function readVisitNumbers(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   const numbers: number[] = [];
@@ -121,7 +118,7 @@ function readDescription(value: unknown): ActivityDescription {
 
 /** An activity of the answer; null when it has no usable id (nothing could be sent for it). */
 export function readActivity(value: unknown): ChecklistActivity | null {
-  if (!isRecord(value) || !isServerId(value.id)) {
+  if (!isRecord(value) || !isId(value.id)) {
     console.warn('[Revision] a checklist activity without an id is left out');
     return null;
   }

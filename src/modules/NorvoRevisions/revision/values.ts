@@ -1,10 +1,7 @@
 // The two readers the stored draft needs at start, apart from the checklist's, which come with the
 // visit's chunk.
+export { isRecord } from '../../../libs/util/guards';
 export type RawRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text for the screen: nothing for null and absent values, objects never shown. */
 export function readText(value: unknown): string {

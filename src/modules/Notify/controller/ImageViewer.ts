@@ -40,6 +40,12 @@ export class NotifyImageViewer extends Controller {
     this.whenView<NotifyImageViewerView>((view) => view.viewer.loadImage(isWebAddress(image) ? image : null));
   }
 
+  /** Forgets the notice and its picture (at sign-out). */
+  clear(): void {
+    this.currentNotification = null;
+    this.whenView<NotifyImageViewerView>((view) => view.viewer.loadImage(null));
+  }
+
   override goBack(): void {
     Globals.get<{ open(notice: RawData | null): void }>('NotifyNotification')?.open(this.currentNotification);
   }

@@ -1,12 +1,21 @@
 import { API, type ApiReply, type Params } from '../../../libs/api';
 import { Store, type Model, type RawData } from '../../../platform/toolkit/base';
-import { Globals, type Controller, type ViewComponent } from '../../../plugins/Tessel';
+import { Globals, _T, forThisSession, type Controller, type ViewComponent } from '../../../plugins/Tessel';
 import { isRow, isStatusOk } from '../answers';
 import { HIDDEN_LIST_KEY, noticeId, readIdList, writeIdList } from '../idlists';
 import { Notifications } from '../store/Notifications';
-import type { NotifyListView } from '../view/List';
+import { EMPTY_NOTICE_LIST, type NotifyListView } from '../view/List';
 import { NotifyListStart } from './ListStart';
 import type { NotifyMain } from './Main';
+import { LIST_LOADING_TEXT, emptyListTexts, type ListLoadState } from '../../../libs/ui/listState';
+
+export const NOTICE_LIST_LOADING = LIST_LOADING_TEXT;
+export const NOTICE_LIST_NOT_LOADED =
+  'No se pudieron cargar las notificaciones. Intente de nuevo con el botón de actualizar.';
+
+export type NoticeListState = ListLoadState;
+
+const EMPTY_TEXTS = emptyListTexts(EMPTY_NOTICE_LIST, NOTICE_LIST_NOT_LOADED);
 
 /** The part of a text before its last blank at or before `limit`, then "...". */
 export function getExcerpt(text: string, limit: number): string {
@@ -26,6 +35,7 @@ export class NotifyList extends NotifyListStart {
   _deletedNotificationIds: number[] = [];
   /** Number of the latest list request: only its answer fills the list. */
   protected _listRequest = 0;
+  listState: NoticeListState = 'idle';
 
   /** The store the list shows. */
   createStore(): Store {
@@ -51,6 +61,21 @@ export class NotifyList extends NotifyListStart {
       Globals.get<NotifyMain>('NotifyMain')?.openNotification(record.getData());
     });
     view.list.setStore(this.store);
+    view.list.setEmptyText(_T(EMPTY_TEXTS[this.listState]));
+  }
+
+  protected setListState(state: NoticeListState): void {
+    if (state === this.listState) return;
+    this.listState = state;
+    this.whenView<NotifyListView>((view) => view.list.setEmptyText(_T(EMPTY_TEXTS[state])));
+  }
+
+  /** Empties the list at sign-out: its rows, its edit mode, and the answers still to come. */
+  clear(): void {
+    this._listRequest += 1;
+    this.store.setData([]);
+    this.setListState('idle');
+    this.whenView<NotifyListView>((view) => view.list.setEditing(false));
   }
 
   override open(): void {
@@ -97,18 +122,28 @@ export class NotifyList extends NotifyListStart {
       console.log('[Notify] a newer list request is under way: this answer is left out');
       return false;
     };
+    // The rows of the last good load stay while the next one runs; an empty list says it is loading.
+    if (this.listState !== 'loaded') this.setListState('loading');
+    const failed = (answer: ApiReply | null): void => {
+      if (this.listState !== 'loaded') this.setListState('failed');
+      this.onListFailure(answer);
+    };
     if (!background) API.showMask();
     API.get(
       'get/notification',
       this.listParams(),
-      (answer) => {
+      forThisSession((answer: ApiReply) => {
         if (!isLatest()) return;
-        if (isStatusOk(answer)) this.store.setData(this.visibleRows(answer));
-        else this.onListFailure(answer);
-      },
-      (answer) => {
-        if (isLatest()) this.onListFailure(answer ?? null);
-      },
+        if (!isStatusOk(answer)) {
+          failed(answer);
+          return;
+        }
+        this.store.setData(this.visibleRows(answer));
+        this.setListState('loaded');
+      }),
+      forThisSession((answer?: ApiReply | null) => {
+        if (isLatest()) failed(answer ?? null);
+      }),
       undefined,
       undefined,
       background ? { background: true } : undefined,

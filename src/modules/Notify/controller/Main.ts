@@ -1,12 +1,27 @@
 import { API, type ApiReply, type Params } from '../../../libs/api';
 import { UI } from '../../../libs/ui';
 import type { RawData } from '../../../platform/toolkit/base';
-import { Globals, _T, type Controller } from '../../../plugins/Tessel';
+import {
+  Globals,
+  _T,
+  forThisSession,
+  onSignIn,
+  onSignOut,
+  signedInAdvisorId,
+  type Controller,
+} from '../../../plugins/Tessel';
 import { Viewport } from '../../Viewport/controller/Viewport';
 import { KeyValueStore } from '../../../libs/util';
 import { push, type PushHandlers } from '../../../platform/device/push';
 import { platformName } from '../../../platform/device/runtime';
-import { PUSH_TOKEN_KEY, READ_LIST_KEY, noticeId, readIdList, writeIdList } from '../idlists';
+import {
+  CONFIRMED_LIST_KEY,
+  PUSH_TOKEN_KEY,
+  READ_LIST_KEY,
+  addToAdvisorIdList,
+  noticeId,
+  readAdvisorIdList,
+} from '../idlists';
 import { decodeNotice, toPushPayload, type PushPayload, type PushedNotice } from '../payload';
 import { isRow, isStatusOk } from '../answers';
 import type { NotifyListStart } from './ListStart';
@@ -31,9 +46,14 @@ export interface NoticeScreen extends Controller {
   open(notice?: RawData | null): void;
 }
 
+/** A card that holds an advisor's data empties it at sign-out (once its code has come). */
+interface ClearableCard {
+  clear?: () => void;
+}
+
 /**
  * The notices deck: the list (card 0), the notice screen (1) and the image viewer (2); opens a
- * notice by its id, which also reports it read once per device.
+ * notice by its id, which also reports it read once per advisor.
  */
 export class NotifyMain extends Viewport {
   static override className = 'Notify.controller.Main';
@@ -41,6 +61,8 @@ export class NotifyMain extends Viewport {
   override langs = ['modules/Viewport/resources/lang', 'modules/Notify/resources/lang'];
   androidSenderID = '';
   _onNotificationReceived: ((notice: PushedNotice) => unknown) | null = null;
+  /** Read reports sent and not yet answered, by advisor and notice: one at a time. */
+  private readonly _readsUnderWay = new Set<string>();
 
   override launch(): void {
     super.launch();
@@ -48,7 +70,27 @@ export class NotifyMain extends Viewport {
       if (!Globals.get(name)) console.error(`[Notify] the global ${name} is missing`);
     const cards = CARDS.map((name) => Globals.get<Controller>(name)).filter((c): c is Controller => !!c);
     this.add(cards);
+    // A list stored flat by an older version becomes the lists of the first advisor signing in.
+    onSignIn(() => {
+      const advisorId = signedInAdvisorId();
+      if (advisorId === null) return;
+      for (const key of [READ_LIST_KEY, CONFIRMED_LIST_KEY]) readAdvisorIdList(key, advisorId);
+    });
+    onSignOut(() => this.clearCards());
     this.setup();
+  }
+
+  /** Empties the list, the notice and the picture of the advisor who signed out. */
+  clearCards(): void {
+    for (const name of CARDS) {
+      const card = Globals.get<ClearableCard>(name);
+      if (typeof card?.clear !== 'function') continue;
+      try {
+        card.clear();
+      } catch (error) {
+        console.error(`[Notify] ${name} could not be emptied`, error);
+      }
+    }
   }
 
   /**
@@ -143,10 +185,11 @@ export class NotifyMain extends Viewport {
       show();
       return;
     }
+    // An answer given after the advisor it came for has signed out opens nothing.
     UI.confirm(
       _T('Nueva Notificación'),
       `${UI.escape(payload.message)}<br><br>${UI.escape(_T('¿Desea ver la notificación completa?'))}`,
-      show,
+      forThisSession(show),
     );
   }
 
@@ -155,7 +198,11 @@ export class NotifyMain extends Viewport {
     Globals.get<NotifyListStart>('NotifyList')?.open();
   }
 
-  /** Reads one notice from the server and shows it; the first opening on this device marks it read. */
+  /**
+   * Reads one notice from the server and shows it. The signed-in advisor's first opening reports it
+   * read; the report counts as made once the server answered it with `status` 1, so an opening that
+   * failed, or was answered from the device's cache, reports it again next time.
+   */
   openNotification(notice: { id?: unknown } | null | undefined): void {
     const id = noticeId(notice?.id);
     if (Number.isNaN(id)) {
@@ -163,23 +210,47 @@ export class NotifyMain extends Viewport {
       return;
     }
     const params: Params = { id };
-    const read = readIdList(READ_LIST_KEY);
-    if (!read.map(noticeId).includes(id)) {
-      // Stored before the request goes: the server hears "read" at most once from this device.
-      writeIdList(READ_LIST_KEY, [...read, id]);
+    const advisorId = signedInAdvisorId();
+    const report = advisorId !== null && this._needsReadReport(advisorId, id);
+    const underWay = `${String(advisorId)}|${id}`;
+    if (report) {
       params.read = 1;
+      this._readsUnderWay.add(underWay);
     }
-    API.showMask().get(
+    let reachedServer = false;
+    // The report's outcome is kept whoever is signed in by then; the screen only for the same session.
+    const settleReport = (answer: ApiReply | null): void => {
+      if (!report || advisorId === null) return;
+      this._readsUnderWay.delete(underWay);
+      if (reachedServer && isStatusOk(answer)) addToAdvisorIdList(READ_LIST_KEY, advisorId, id);
+    };
+    const show = forThisSession((answer: ApiReply) => {
+      Globals.get<NotifyListStart>('NotifyList')?.loadNotificationList(false);
+      const row =
+        isStatusOk(answer) && Array.isArray(answer.results) ? answer.results.find(isRow) : undefined;
+      if (row) Globals.get<NoticeScreen>('NotifyNotification')?.open(row);
+      else UI.alert(_T(NOT_FOUND_ON_SERVER));
+    });
+    const failed = forThisSession(() => API.handleError());
+    const sent = API.showMask().get(
       'get/notification',
       params,
       (answer: ApiReply) => {
-        Globals.get<NotifyListStart>('NotifyList')?.loadNotificationList(false);
-        const row =
-          isStatusOk(answer) && Array.isArray(answer.results) ? answer.results.find(isRow) : undefined;
-        if (row) Globals.get<NoticeScreen>('NotifyNotification')?.open(row);
-        else UI.alert(_T(NOT_FOUND_ON_SERVER));
+        settleReport(answer);
+        show(answer);
       },
-      () => API.handleError(),
+      () => {
+        settleReport(null);
+        failed();
+      },
     );
+    // A cache answer comes only after `get` has returned, so this is known by then.
+    reachedServer = sent === API;
+  }
+
+  /** Whether the advisor has still to report the notice read (none of their reports is under way). */
+  private _needsReadReport(advisorId: number | string, id: number): boolean {
+    if (this._readsUnderWay.has(`${String(advisorId)}|${id}`)) return false;
+    return !readAdvisorIdList(READ_LIST_KEY, advisorId).map(noticeId).includes(id);
   }
 }

@@ -90,4 +90,18 @@ export class NotifyNotification extends Controller {
   override goBack(): void {
     Globals.get<{ open(): void }>('NotifyList')?.open();
   }
+
+  /** Forgets the notice on screen (at sign-out): nothing of it is left for the next advisor. */
+  clear(): void {
+    this.currentNotification = null;
+    this.sender = {};
+    this.store.setData([]);
+    this.whenView<NotifyNotificationView>((view) => this.clearView(view));
+  }
+
+  protected clearView(view: NotifyNotificationView): void {
+    view.actionSheet.hide();
+    view.body.setHtml('');
+    view.toolbar.replyBtn.hide();
+  }
 }

@@ -11,6 +11,9 @@ import { _T } from '../../../plugins/Tessel';
 
 export type NotifyListToolbar = Toolbar & { backBtn: Button; refreshBtn: Button };
 
+/** The list's text without rows, once a load has answered. */
+export const EMPTY_NOTICE_LIST = 'No hay notificaciones por el momento.';
+
 /** The notice list "Notificaciones"; notices marked in edit mode are hidden on this device. */
 export class NotifyListView extends Panel {
   static override className = 'Notify.view.List';
@@ -46,7 +49,7 @@ export class NotifyListView extends Panel {
         deleteLabel: _T('Borrar'),
         doneLabel: _T('¡Listo!'),
         itemLabel: _T('notificacion(es)'),
-        emptyText: _T('No hay notificaciones por el momento.'),
+        emptyText: _T(EMPTY_NOTICE_LIST),
       },
     ];
   }

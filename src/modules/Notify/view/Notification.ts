@@ -1,5 +1,5 @@
 import './notify.css';
-import { sanitizeHtml } from '../../../libs/sanitize';
+import { NOTICE_ALLOW, sanitizeHtml } from '../../../libs/sanitize';
 import { UI } from '../../../libs/ui';
 import { isWebAddress } from '../../../platform/device/launcher';
 import {
@@ -17,27 +17,6 @@ import { _T } from '../../../plugins/Tessel';
 export type NotifyNotificationToolbar = Toolbar & { backBtn: Button; replyBtn: Button };
 export type NotifyReplySheet = ActionSheet & { phoneBtn: Button; emailBtn: Button; websiteBtn: Button };
 
-/** Tags kept in a notice's body, besides links. */
-export const NOTICE_TAGS = [
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  'br',
-  'p',
-  'div',
-  'span',
-  'ul',
-  'ol',
-  'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'blockquote',
-];
-
 /** The body's markup: server text escaped, the content through the allow-list, a picture only from http(s). */
 export function noticeHtml(data: RawData): string {
   const picture = isWebAddress(data.image)
@@ -45,8 +24,8 @@ export function noticeHtml(data: RawData): string {
     : '';
   return (
     `${picture}<h2 class="notify-title">${UI.escape(data.subject)}</h2>` +
-    `<div class="notify-sent">${UI.escape(_T('Enviada en'))}: ${UI.escape(data.date)}</div>` +
-    `<div class="notify-content">${sanitizeHtml(data.content, { tags: NOTICE_TAGS, links: true })}</div>`
+    `<div class="notify-sent">${UI.escape(_T('Enviada en'))}: <span class="notify-sent-date">${UI.escape(data.date)}</span></div>` +
+    `<div class="notify-content">${sanitizeHtml(data.content, NOTICE_ALLOW)}</div>`
   );
 }
 

@@ -233,8 +233,7 @@ export class PullRefresh implements ListPlugin<DataView> {
       this.onPullComplete();
     } catch (error) {
       console.error('[PullRefresh] refresh failed', error);
-      this.setState('loaded');
-      this.snapBack();
+      this.finishRefresh(false);
     }
   }
 
@@ -260,7 +259,20 @@ export class PullRefresh implements ListPlugin<DataView> {
 
   /** The latest records are in: shows the loaded state and the time, tells the list, snaps back. */
   onLatestFetched(records: Model[], _operation: ReadOperation | null, success: boolean): void {
-    if (success) this._lastUpdated = new Date();
+    this.finishRefresh(success, records);
+  }
+
+  /**
+   * Ends a refresh under way. Only a load that succeeded shows the loaded text and a new time and
+   * fires 'latestfetched'; a failed one snaps back with the time of the last good load.
+   */
+  finishRefresh(success: boolean, records: Model[] = []): void {
+    if (this._state !== 'loading') return;
+    if (!success) {
+      this.snapBack();
+      return;
+    }
+    this._lastUpdated = new Date();
     this.setState('loaded');
     this.list?.fireEvent('latestfetched', this, records);
     if (this.config.autoSnapBack) this.snapBack();

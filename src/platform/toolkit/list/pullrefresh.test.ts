@@ -86,6 +86,24 @@ describe('pull to refresh', () => {
     expect(plugin.getPullHeight()).toBe(0);
   });
 
+  it('a read that failed snaps back without "Actualizado." and keeps the time of the last good one', () => {
+    const { store, list, plugin, scroller } = setup();
+    vi.spyOn(store, 'load').mockImplementation((options) => {
+      if (options && typeof options === 'object' && 'callback' in options)
+        options.callback?.([], null as never, false);
+      return store;
+    });
+    const fetched = vi.fn();
+    list.on('latestfetched', fetched);
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 30));
+    mouseDrag(scroller, 0, 200);
+    expect(plugin.el.textContent).not.toContain('Actualizado.');
+    expect(plugin.el.textContent).toContain('Última actualización: 9:05');
+    expect(fetched).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    expect(plugin.getState()).toBe('pull');
+  });
+
   it('shows the pull, then the release text while the list is pulled', () => {
     const { plugin, scroller } = setup();
     const fire = (type: string, y: number): void => {

@@ -1,9 +1,10 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { isStatusOk, signedInAdvisor } from '../../../../modules/NorvoRevisions/controller/shared';
-import { Store, type Model, type RawData } from '../../../../platform/toolkit/base';
+import { Store, type Model } from '../../../../platform/toolkit/base';
 import { Globals, type ViewComponent } from '../../../../plugins/Tessel';
 import type { MeasureHistoryListView } from '../../../view/Measure/History';
 import { MeasureHistoryListStart } from '../Start';
+import { isRow } from '../../../../libs/util/guards';
 
 /** The fields of a history row, in order; none is converted on the device. */
 export const MEASURE_FIELDS = [
@@ -19,10 +20,6 @@ export const MEASURE_FIELDS = [
   'photo_url',
   'indicators',
 ] as const;
-
-function isRow(value: unknown): value is RawData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Shows an answer's `error` as text, or the fixed connection text when it has none. */
 export function alertAnswerError(answer: ApiReply | null | undefined): void {
@@ -46,7 +43,7 @@ export class MeasureHistoryList extends MeasureHistoryListStart {
     view.list.on('itemtap', (_list: unknown, _index: number, _row: unknown, record: Model) =>
       Globals.get('MeasureHistoryDetails').open(record.getData()),
     );
-    view.setRefreshFn(() => this.load(true));
+    view.setRefreshFn((done) => this.load(true, done));
   }
 
   getListView(): MeasureHistoryListView & ViewComponent {
@@ -57,11 +54,15 @@ export class MeasureHistoryList extends MeasureHistoryListStart {
     Globals.get('MeasureHistoryMain').focus(this);
   }
 
-  /** Reloads the list; without messages a failure shows nothing and the list keeps its rows. */
-  override load(showMessages?: boolean): void {
+  /**
+   * Reloads the list; without messages a failure shows nothing and the list keeps its rows.
+   * `loaded` hears whether the rows were replaced (the pull's header says so only then).
+   */
+  override load(showMessages?: boolean, loaded?: (success: boolean) => void): void {
     const advisor = signedInAdvisor();
     if (!advisor) {
       console.log('[MeasureHistory] nobody is signed in: nothing to load');
+      loaded?.(false);
       return;
     }
     const loud = !!showMessages;
@@ -74,12 +75,15 @@ export class MeasureHistoryList extends MeasureHistoryListStart {
         // Asked for an advisor who is no longer the one signed in.
         if (signedInAdvisor()?.id !== forAdvisor) {
           console.log("[MeasureHistory] another advisor's answer is dropped");
+          loaded?.(false);
           return;
         }
-        this._onAnswer(answer, loud);
+        const filled = this._onAnswer(answer, loud);
+        loaded?.(filled);
       },
       () => {
         if (loud && signedInAdvisor()?.id === forAdvisor) API.handleError();
+        loaded?.(false);
       },
       undefined,
       undefined,
@@ -87,16 +91,18 @@ export class MeasureHistoryList extends MeasureHistoryListStart {
     );
   }
 
-  private _onAnswer(answer: ApiReply, loud: boolean): void {
+  /** Fills the list from a good answer; false when the answer was not one. */
+  private _onAnswer(answer: ApiReply, loud: boolean): boolean {
     if (!isStatusOk(answer)) {
       if (loud) alertAnswerError(answer);
-      return;
+      return false;
     }
     if (!Array.isArray(answer.results)) {
       if (loud) API.handleError();
-      return;
+      return false;
     }
     this.store.setData(answer.results.filter(isRow));
+    return true;
   }
 
   /** Empties the list and the details page (at sign-out). */

@@ -1,17 +1,28 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { Config } from '../../../../libs/config';
 import { UI } from '../../../../libs/ui';
-import { KeyValueStore, Util } from '../../../../libs/util';
+import { Util } from '../../../../libs/util';
+import { isRecord } from '../../../../libs/util/guards';
 import { Store, formatDate, type Model, type RawData } from '../../../../platform/toolkit/base';
-import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
+import {
+  Controller,
+  Globals,
+  _T,
+  forThisSession,
+  onSignOut,
+  signedInAdvisorId,
+  type ViewComponent,
+} from '../../../../plugins/Tessel';
 import {
   AUTOSAVE_KEY,
   appointmentPhotoRecord,
   attachmentChoices,
   buildAppointmentData,
+  isCaptured,
   isId,
   itemValuesMessage,
   newResearchItem,
+  otherStoreKeys,
   readDraft,
   readyItems,
   researchKey,
@@ -19,41 +30,35 @@ import {
   saveItem,
   savedAttachment,
   shouldRestore,
-  type AppointmentData,
   type AppointmentDraft,
   type CatalogRow,
   type ResearchItem,
   type ResearchMap,
   type ServerId,
 } from '../../appointment/research';
+import { handOver } from '../../capture/handOver';
+import { OwnedDrafts } from '../../capture/ownedDrafts';
 import { capturePhoto, hasNativeBridge, photoNames, showPhoto } from '../../capture/photos';
 import { fixPosition, noPosition, type GeoPoint } from '../../capture/positionFix';
 import { StoreLookup, type StoreRow } from '../../capture/storeLookup';
 import { Regions } from '../../store/Regions';
 import type { CardDeck } from '../../types';
 import type { AppointmentCaptureView, AppointmentItemForm } from '../../view/Appointment/Capture';
-import { isStatusOk, signedInAdvisor } from '../shared';
+import { isStatusOk } from '../shared';
 
+export { THANKS_DELAY_MS } from '../../capture/handOver';
 export const DATE_FORMAT = 'F j, Y g:i a';
-export const THANKS_DELAY_MS = 200;
 export const RESTORED_NOTICE_SECONDS = 3;
 export const STEP_TITLES = ['Mobiliario', 'Secciones', 'Muebles', 'Captura'] as const;
+export const THANKS_TEXT = 'Gracias, su evaluación ha sido registrada exitosamente.';
 export const NO_SPACE_TEXT =
   'No hay espacio en el dispositivo. El inventario se guarda en el dispositivo y se enviará cuando haya espacio.';
 export const NOT_STARTED_TEXT = 'No se puede enviar el inventario: falta la tienda o el periodo.';
-
-/** What the inventory hands its record and photos to. */
-export interface AppointmentQueue {
-  submitAppointment(store: StoreRow | null, data: AppointmentData): boolean;
-  submitPhoto(store: StoreRow | null, photo: Record<string, unknown>): boolean;
-  whenStored(stored: () => void, failed?: () => void): void;
-}
+export const NO_PERIOD_TEXT = 'No hay un periodo de inventario abierto para esta tienda.';
+export const OTHER_STORE_TEXT =
+  'Hay muebles capturados de otra tienda que aún no se envían. Si continúa con esta tienda, esa captura se descarta. ¿Desea continuar?';
 
 type Row = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -89,6 +94,8 @@ export class AppointmentCapture extends Controller {
   startTimestamp = 0;
   startPosition: GeoPoint | null = null;
   autoSaveData: Partial<AppointmentDraft> = {};
+  /** The inventories' drafts, each its advisor's. */
+  readonly drafts = new OwnedDrafts<AppointmentDraft>(AUTOSAVE_KEY, readDraft);
 
   readonly dataStores = {
     regions: new Regions(),
@@ -113,14 +120,28 @@ export class AppointmentCapture extends Controller {
 
   private _lookup: StoreLookup | null = null;
   private _lookupFollowUp: (() => void) | null = null;
-  /** Counts the starts and restarts: an answer for an older one is stale. */
-  private _run = 0;
+  /** The look-up's answer, for the session that asked. */
+  private _lookupFound: ((row: StoreRow) => void) | null = null;
+  /** Counts the starts and restarts: a period or users answer for an older one is stale. */
+  private _start = 0;
+  /** The advisor who started the inventory under way: it is theirs, whoever signs in later. */
+  private _inventoryAdvisorId: ServerId | null = null;
   /** The start time of a sent inventory whose draft waits for the queue's list to be written. */
   private _sentStart: number | null = null;
+  private _watchingSessions = false;
 
   override launch(): void {
     this.Tessel();
+    this._watchSessions();
     this.whenView(() => this._wireView());
+  }
+
+  /** A draft of an older version becomes its advisor's; a sign-out ends the inventory under way. */
+  private _watchSessions(): void {
+    if (this._watchingSessions) return;
+    this._watchingSessions = true;
+    this.drafts.claimUnownedAtFirstSignIn();
+    onSignOut(() => this.endForSignOut());
   }
 
   getCaptureView(): AppointmentCaptureView & ViewComponent {
@@ -145,7 +166,9 @@ export class AppointmentCapture extends Controller {
         cancelBtn: buttons.restartButton,
         hideWhenFound: [buttons.addButton],
       }),
-      onFound: (row) => this._onStoreFound(row),
+      // The form is locked only for the session that asked.
+      lockOnFound: false,
+      onFound: (row) => this._lookupFound?.(row),
     }).bindCodeField();
 
     view.toolbar.backBtn.on('tap', () => this.goBack());
@@ -201,26 +224,63 @@ export class AppointmentCapture extends Controller {
 
   validateStoreCode(callback?: () => void): void {
     this._lookupFollowUp = callback ?? null;
+    this._lookupFound = forThisSession((row: StoreRow) => this._onStoreFound(row));
     this._lookup?.validate();
   }
 
+  /**
+   * A store found. Pieces of another store in memory (a restored draft whose own store was not
+   * found) are not sent with this one: the advisor decides whether they are given up for it.
+   */
   private _onStoreFound(row: StoreRow): void {
-    this.currentStore = row;
     const followUp = this._lookupFollowUp;
     this._lookupFollowUp = null;
-    const run = this._run;
+    this._lookup?.showFoundStore(row);
+    const map = this.currentAppointmentResearch;
+    const others = otherStoreKeys(map, row.id);
+    if (!others.some((key) => isCaptured(map[key]))) {
+      this._takeStore(row, others, followUp);
+      return;
+    }
+    const savedCode = text(this.autoSaveData.storeCode);
+    UI.confirm(
+      Config.settings?.name ?? '',
+      _T(OTHER_STORE_TEXT),
+      forThisSession(() => {
+        // What is stored is that other store's inventory: it goes with the advisor's choice.
+        this.drafts.clearFor(signedInAdvisorId());
+        this.autoSaveData = {};
+        this._takeStore(row, others, followUp);
+      }),
+      forThisSession(() => {
+        this._lookup?.reset();
+        if (savedCode !== '') this.getCaptureView().form.mainFieldset.storeCode.setValue(savedCode);
+      }),
+    );
+  }
+
+  private _takeStore(row: StoreRow, dropKeys: readonly string[], followUp: (() => void) | null): void {
+    for (const key of dropKeys) {
+      delete this.currentAppointmentResearch[key];
+      const form = this.captureForms[key];
+      if (form) this.getCaptureView().form.appointmentCapturePanel.remove(form.capture_fieldset, true);
+      delete this.captureForms[key];
+    }
+    this.currentStore = row;
+    this.currentStoreStocks = [];
     API.get(
       'get/appointment_stock',
       { store_id: row.id },
-      (answer) => {
-        if (run !== this._run) return;
+      // The stock belongs to its look-up: a start meanwhile keeps it, another store does not.
+      forThisSession((answer: ApiReply) => {
+        if (this.currentStore !== row) return;
         const error = errorOf(answer);
         if (error) UI.alert(_T('%s', UI.escape(error)));
         else this.currentStoreStocks = rowsOf(answer) ?? [];
-      },
-      () => {
-        if (run === this._run) API.handleError();
-      },
+      }),
+      forThisSession(() => {
+        if (this.currentStore === row) API.handleError();
+      }),
     );
     followUp?.();
   }
@@ -228,50 +288,59 @@ export class AppointmentCapture extends Controller {
   /** "Comenzar": a position, the open period, then the users to assign the requests to. */
   begin(): void {
     if (!this.currentStore) return;
-    fixPosition((position, hadFix) => this._requestPeriod(hadFix ? position : null), { hideMaskFirst: true });
+    fixPosition(
+      forThisSession((position: GeoPoint, hadFix: boolean) => this._requestPeriod(hadFix ? position : null)),
+      { hideMaskFirst: true },
+    );
   }
 
   private _requestPeriod(position: GeoPoint | null): void {
     const store = this.currentStore;
-    if (!store) return;
-    const run = ++this._run;
+    const advisorId = signedInAdvisorId();
+    if (!store || advisorId === null) return;
+    const start = ++this._start;
     API.get(
       'GetAppointmentPeriod',
-      { advisor_id: signedInAdvisor()?.id, store_id: store.id },
-      (answer) => {
-        if (run !== this._run) return;
+      { advisor_id: advisorId, store_id: store.id },
+      forThisSession((answer: ApiReply) => {
+        if (start !== this._start) return;
         const error = errorOf(answer);
         const period = isRecord(answer) ? answer.appointment_period : undefined;
         if (error) {
           this.currentPeriod = null;
           UI.alert(_T('%s', UI.escape(error)));
         } else if (!isRecord(period) || !isId(period.id)) {
-          // Without a period there is nothing to send the inventory under.
+          // The server answered: the store has no open period to send the inventory under.
           this.currentPeriod = null;
-          console.warn('[AppointmentCapture] the period answer names no period');
-          API.handleError();
+          UI.alert(_T(NO_PERIOD_TEXT));
         } else {
-          this._requestUsers(store, period, position, run);
+          this._requestUsers(store, period, position, start, advisorId);
         }
         this.moveToStep(0);
-      },
-      () => {
-        if (run !== this._run) return;
+      }),
+      forThisSession(() => {
+        if (start !== this._start) return;
         this.currentPeriod = null;
         this.moveToStep(0);
         API.handleError();
-      },
+      }),
     );
   }
 
-  private _requestUsers(store: StoreRow, period: Row, position: GeoPoint | null, run: number): void {
+  private _requestUsers(
+    store: StoreRow,
+    period: Row,
+    position: GeoPoint | null,
+    start: number,
+    advisorId: ServerId,
+  ): void {
     this.appointmentUsers = [];
     this.dataStores.users.removeAll();
     API.get(
       'GetAppointmentUsers',
       { store_id: store.id },
-      (answer) => {
-        if (run !== this._run) return;
+      forThisSession((answer: ApiReply) => {
+        if (start !== this._start) return;
         const error = errorOf(answer);
         if (error) {
           UI.alert(_T('%s', UI.escape(error)));
@@ -287,10 +356,13 @@ export class AppointmentCapture extends Controller {
         buttons.addButton.show();
         this.startPosition = position ?? noPosition();
         this.startTimestamp = Util.getTimestamp();
-      },
-      () => {
-        if (run === this._run) API.handleError();
-      },
+        this._inventoryAdvisorId = advisorId;
+        // Restored pieces show, with "Enviar", once the inventory has its period.
+        if (this.currentStep === 0) this.drawResume();
+      }),
+      forThisSession(() => {
+        if (start === this._start) API.handleError();
+      }),
     );
   }
 
@@ -482,12 +554,12 @@ export class AppointmentCapture extends Controller {
   takePhoto(key: string, form: AppointmentItemForm): void {
     const item = this.currentAppointmentResearch[key];
     if (!item) return;
-    const run = this._run;
     capturePhoto(
       photoNames.appointment(item.store_id, item.appointment_section_id, item.appointment_id),
       (entry) => {
+        // The photo belongs to its piece's form: a restart (a send, a sign-out) has removed it.
         const current = this.currentAppointmentResearch[key];
-        if (run !== this._run || !current || form.photoContainer.photoDisplay.isDestroyed()) {
+        if (!current || this.captureForms[key] !== form || form.photoContainer.photoDisplay.isDestroyed()) {
           console.warn(`[AppointmentCapture] the piece is gone; ${entry.fileName} is kept unused`);
           return;
         }
@@ -525,14 +597,17 @@ export class AppointmentCapture extends Controller {
   // Cancel and restart
 
   confirmRestart(): void {
-    UI.confirm(Config.settings?.name ?? '', _T('¿Esta seguro que desea cancelar el inventario?'), () =>
-      this.restart(),
+    // Answered after a sign-out, it would clear the next advisor's draft.
+    UI.confirm(
+      Config.settings?.name ?? '',
+      _T('¿Esta seguro que desea cancelar el inventario?'),
+      forThisSession(() => this.restart()),
     );
   }
 
-  /** Back to an empty inventory; the stored draft is cleared unless `clearStored` is false. */
+  /** Back to an empty inventory; its advisor's stored draft is cleared unless `clearStored` is false. */
   restart(clearStored = true): void {
-    this._run += 1;
+    this._start += 1;
     const view = this.getCaptureView();
     const form = view.form;
     form.mainFieldset.setInstructions('');
@@ -552,7 +627,10 @@ export class AppointmentCapture extends Controller {
       form.appointmentCapturePanel.remove(itemForm.capture_fieldset, true);
     this.captureForms = {};
     this.autoSaveData = {};
-    if (clearStored) KeyValueStore.storeValue(AUTOSAVE_KEY, null);
+    if (clearStored) this.drafts.clearFor(this._inventoryAdvisorId ?? signedInAdvisorId());
+    this._inventoryAdvisorId = null;
+    this._lookupFound = null;
+    this._lookupFollowUp = null;
     this.startTimestamp = 0;
     this.startPosition = null;
     this.moveToStep(0);
@@ -560,20 +638,43 @@ export class AppointmentCapture extends Controller {
 
   // Auto-save and restore
 
+  /** Saves the inventory as its advisor's draft; another advisor's draft is set aside. */
   saveReasearch(): void {
+    const advisorId = this._inventoryAdvisorId ?? signedInAdvisorId();
+    if (advisorId === null) {
+      console.error('[AppointmentCapture] the inventory has no advisor: its draft is not saved');
+      return;
+    }
     const draft: AppointmentDraft = {
       startTimestamp: this.startTimestamp,
       storeCode: text(this.getCaptureView().form.mainFieldset.storeCode.getValue()),
       savedOnTime: Date.now(),
       currentAppointmentResearch: this.currentAppointmentResearch,
+      advisorId,
     };
-    KeyValueStore.storeValue(AUTOSAVE_KEY, draft);
+    this.drafts.save(draft);
     this.autoSaveData = JSON.parse(JSON.stringify(draft)) as AppointmentDraft;
   }
 
-  /** Brings the stored draft back over an empty capture: its pieces, the look-up and a new start. */
+  /** At sign-out: the inventory under way waits in its advisor's draft; the screen starts again. */
+  endForSignOut(): void {
+    if (!this.hasView()) return;
+    if (this.startTimestamp !== 0 && this._inventoryAdvisorId !== null) this.saveReasearch();
+    // Its photos stay on the device with the draft that names them.
+    this.restart(false);
+    // The store's users were asked for that advisor's start.
+    this.appointmentUsers = [];
+    this.dataStores.users.removeAll();
+  }
+
+  /**
+   * Brings the signed-in advisor's stored draft back over an empty capture: its pieces, the
+   * look-up and a new start.
+   */
   loadReasearch(): void {
-    const draft = readDraft(KeyValueStore.retrieveValue(AUTOSAVE_KEY));
+    const advisorId = signedInAdvisorId();
+    if (advisorId === null) return;
+    const draft = readDraft(this.drafts.readFor(advisorId));
     if (!draft) return;
     if (this._sentStart !== null && draft.startTimestamp === this._sentStart) {
       console.log('[AppointmentCapture] the stored draft was just sent: it is not restored');
@@ -610,10 +711,17 @@ export class AppointmentCapture extends Controller {
       return;
     }
     if (this.readyItems().length === 0) return;
-    UI.confirm(_T('Editar Evaluación'), _T('¿Está seguro que desea enviar este inventario?'), () =>
-      fixPosition((position, hadFix) => this._doSendAppointment(hadFix ? position : null), {
-        hideMaskFirst: true,
-      }),
+    UI.confirm(
+      _T('Editar Evaluación'),
+      _T('¿Está seguro que desea enviar este inventario?'),
+      forThisSession(() =>
+        fixPosition(
+          forThisSession((position: GeoPoint, hadFix: boolean) =>
+            this._doSendAppointment(hadFix ? position : null),
+          ),
+          { hideMaskFirst: true },
+        ),
+      ),
     );
   }
 
@@ -624,19 +732,16 @@ export class AppointmentCapture extends Controller {
       UI.alert(_T(NOT_STARTED_TEXT));
       return;
     }
-    const queue = Globals.get<AppointmentQueue>('Submissions');
-    if (!queue || typeof queue.submitAppointment !== 'function') {
-      console.error('[AppointmentCapture] the submission queue is not available: the inventory is kept');
-      return;
-    }
     const items = this.readyItems();
     if (items.length === 0) return;
+    const advisorId = this._inventoryAdvisorId;
+    const periodId = period.id as ServerId;
     const user: unknown = this.getCaptureView().form.mainFieldset.appointmentUserSelect.getValue();
     const data = buildAppointmentData(
       {
-        advisorId: signedInAdvisor()?.id ?? null,
+        advisorId,
         storeId: store.id,
-        periodId: period.id as ServerId,
+        periodId,
         userId: isId(user) ? user : null,
         startTimestamp: this.startTimestamp,
         endTimestamp: Util.getTimestamp(),
@@ -646,56 +751,40 @@ export class AppointmentCapture extends Controller {
       },
       String(Config.settings?.hashKey ?? ''),
     );
-    // The draft then holds the inventory as sent, should the queue's list not reach the storage.
-    this.saveReasearch();
-    try {
-      queue.submitAppointment(store, data);
-    } catch (error) {
-      console.error('[AppointmentCapture] the queue did not take the inventory: it is kept', error);
-      return;
-    }
-    this.submitResearchPhotos(data.hash, queue, items, store, period.id as ServerId);
     const sentStart = this.startTimestamp;
-    this._sentStart = sentStart;
-    this.restart(false);
-    try {
-      queue.whenStored(
-        () => {
-          this._clearSentDraft(sentStart);
-          if (this._sentStart === sentStart) this._sentStart = null;
-        },
-        () => UI.alert(_T(NO_SPACE_TEXT)),
-      );
-    } catch (error) {
-      console.error('[AppointmentCapture] the queue cannot tell when the inventory is stored', error);
-    }
-    setTimeout(
-      () => UI.alert(_T('Gracias, su evaluación ha sido registrada exitosamente.')),
-      THANKS_DELAY_MS,
-    );
+    handOver({
+      logPrefix: '[AppointmentCapture]',
+      advisorId,
+      store,
+      submit: (queue) => queue.submitAppointment?.(store, data),
+      photos: () => this.submitResearchPhotos(data.hash, items, periodId),
+      // The draft then holds the inventory as sent, should the queue's list not reach the storage.
+      keepDraft: () => this.saveReasearch(),
+      clearSentDraft: () => {
+        this.drafts.clearFor(advisorId, sentStart);
+        if (this._sentStart === sentStart) this._sentStart = null;
+      },
+      // The draft is all that holds the inventory until the queue's list is on the device.
+      reset: () => {
+        this._sentStart = sentStart;
+        this.restart(false);
+      },
+      thanksText: THANKS_TEXT,
+      noSpaceText: NO_SPACE_TEXT,
+    });
   }
 
-  /** Queues the photo of every sent piece that has one; only with the native bridge. */
+  /** The photo records of the sent pieces that have one; none without the native bridge. */
   submitResearchPhotos(
     hash: string,
-    queue: AppointmentQueue,
     items: readonly ResearchItem[],
-    store: StoreRow,
     periodId: ServerId,
-  ): void {
+  ): Record<string, unknown>[] {
     if (!hasNativeBridge()) {
       console.warn('[AppointmentCapture] no native bridge: no photos are queued');
-      return;
+      return [];
     }
-    for (const item of items)
-      if (item.photo) queue.submitPhoto(store, appointmentPhotoRecord(item, hash, periodId));
-  }
-
-  /** Clears the stored draft of a sent inventory, unless a newer one has replaced it. */
-  private _clearSentDraft(startTimestamp: number): void {
-    const stored = readDraft(KeyValueStore.retrieveValue(AUTOSAVE_KEY));
-    if (stored && stored.startTimestamp !== startTimestamp) return;
-    KeyValueStore.storeValue(AUTOSAVE_KEY, null);
+    return items.filter((item) => item.photo).map((item) => appointmentPhotoRecord(item, hash, periodId));
   }
 }
 

@@ -5,11 +5,7 @@ import type { CardDeck } from '../../types';
 import type { MyActivityView } from '../../view/MyActivities/Activity';
 import { isStatusOk, signedInAdvisor } from '../shared';
 import type { ActivityData, ActivityId, MyActivitiesList } from './List';
-
-/** An id counts as set when it is neither empty nor 0. */
-function isIdSet(id: ActivityId | null | undefined): id is ActivityId {
-  return id !== null && id !== undefined && id !== '' && id !== 0;
-}
+import { isIdSet } from '../../../../libs/util/guards';
 
 /** The form "Agregar Actividad": adds a focus activity or renames one. */
 export class MyActivitiesActivity extends Controller {

@@ -1,12 +1,13 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
 import { Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
-import type { Model, RawData } from '../../../../platform/toolkit/base';
+import type { Model } from '../../../../platform/toolkit/base';
 import type { CardDeck } from '../../types';
 import type { MyActivitiesListView } from '../../view/MyActivities/List';
 import { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from '../shared';
 import type { MyActivitiesActivity } from './Activity';
 import { MyActivitiesListStart, type ActivitiesLoaded } from './ListStart';
+import { isId, isRecord } from '../../../../libs/util/guards';
 
 // Screens that still take the shared helpers from here.
 export type { ActivitiesLoaded } from './ListStart';
@@ -22,10 +23,8 @@ export interface ActivityData {
 }
 
 /** A row the list can show and act on: a record with the entry's id. */
-function isRow(value: unknown): value is RawData {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' ? Number.isFinite(id) : typeof id === 'string' && id !== '';
+function isRow(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && isId(value.id);
 }
 
 function activityData(record: Model): ActivityData {

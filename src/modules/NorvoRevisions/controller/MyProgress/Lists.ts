@@ -1,16 +1,21 @@
 import { API, type ApiReply, type Params } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
 import { Store, type Model, type ModelClass, type RawData } from '../../../../platform/toolkit/base';
-import { Controller, Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
+import {
+  Controller,
+  Globals,
+  _T,
+  forThisSession,
+  isSameSession,
+  sessionMarkNow,
+  type ViewComponent,
+} from '../../../../plugins/Tessel';
 import { Evaluation, Revision, Scorecard } from '../../model/ProgressRows';
 import type { CardDeck } from '../../types';
 import type { MyProgressListView, PastCaptureListView } from '../../view/MyProgress/List';
 import { ACTION_SHEET_FIX_DELAY_MS, isStatusOk, signedInAdvisor } from '../shared';
 import type { ReportRequest } from './Report';
-
-function isRow(value: unknown): value is RawData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRow } from '../../../../libs/util/guards';
 
 /** A report list: asked for with a filter, shown in answer order; its back button shows the form. */
 export abstract class MyProgressList extends Controller {
@@ -53,9 +58,14 @@ export abstract class MyProgressList extends Controller {
     API.get(
       this.endpoint,
       params,
-      (answer) => this._onAnswer(answer),
-      () => API.handleError(),
+      forThisSession((answer: ApiReply) => this._onAnswer(answer)),
+      forThisSession(() => API.handleError()),
     );
+  }
+
+  /** Empties the list (at sign-out): the next advisor finds none of these rows. */
+  clear(): void {
+    this.store.setData([]);
   }
 
   private _onAnswer(answer: ApiReply): void {
@@ -128,6 +138,13 @@ export abstract class PastCaptureList extends MyProgressList {
     this.load(this.params);
   }
 
+  override clear(): void {
+    super.clear();
+    this.params = null;
+    this.selectedEvaluation = null;
+    this.whenView(() => this.getPastListView().actionSheet.hide());
+  }
+
   /** Shows the row actions; a moment later the sheet is held in place so it stays on screen. */
   showActionSheet(): void {
     const sheet = this.getPastListView().actionSheet;
@@ -151,28 +168,55 @@ export abstract class PastCaptureList extends MyProgressList {
     });
   }
 
-  /** Asks, then deletes the selected capture on the server and loads the list again. */
+  /**
+   * Asks, then deletes the selected capture on the server and loads the list again. The post's mask
+   * offers no cancel: a deletion that has left may be done on the server whatever becomes of its
+   * answer here, so it is never offered as called back.
+   */
   protected deleteSelected(): void {
     const selected = this.selectedEvaluation;
     if (!selected) return;
-    UI.confirm(_T('Eliminar Evaluación'), _T(this.kind.question), () => {
-      const advisor = signedInAdvisor();
-      API.showMask(_T('Eliminando...'));
-      API.post(
-        this.kind.manage,
-        { action: 'delete', id: selected.id as Params[string], advisor_id: advisor?.id, hash: advisor?.hash },
-        (answer) => {
+    UI.confirm(
+      _T('Eliminar Evaluación'),
+      _T(this.kind.question),
+      forThisSession(() => {
+        const advisor = signedInAdvisor();
+        if (!advisor) return;
+        const mark = sessionMarkNow();
+        UI.showMask(_T('Eliminando...'));
+        const mask = UI.mask;
+        const hideOwnMask = (): void => {
+          if (UI.mask === mask) UI.hideMask();
+        };
+        const answered = forThisSession((answer: ApiReply) => {
           if (!this.kind.deleted(answer)) {
             API.handleError();
             return;
           }
+          hideOwnMask();
           this.selectedEvaluation = null;
           if (this.params) this.load(this.params);
-        },
+        });
         // A deletion that never reached the server must not pass for one that did.
-        () => API.handleError(),
-      );
-    });
+        const failed = forThisSession(() => API.handleError());
+        // An answer after a sign-out is dropped; its mask does not stay over the next screens.
+        const ended = (): void => {
+          if (!isSameSession(mark)) hideOwnMask();
+        };
+        API.post(
+          this.kind.manage,
+          { action: 'delete', id: selected.id as Params[string], advisor_id: advisor.id, hash: advisor.hash },
+          (answer) => {
+            ended();
+            answered(answer);
+          },
+          () => {
+            ended();
+            failed();
+          },
+        );
+      }),
+    );
   }
 }
 

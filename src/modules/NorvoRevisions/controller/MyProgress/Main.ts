@@ -1,4 +1,4 @@
-import { Globals, type Controller } from '../../../../plugins/Tessel';
+import { Globals, onSignOut, type Controller } from '../../../../plugins/Tessel';
 import { SetupError } from '../../../../platform/toolkit/base';
 import { Viewport } from '../../../Viewport/controller/Viewport';
 import type { CardDeck } from '../../types';
@@ -23,6 +23,20 @@ export class MyProgressMain extends Viewport {
     if (cards.some((card) => !card))
       throw new SetupError('[MyProgress] its five cards must be published before their deck launches');
     this.add(cards as Controller[]);
+    onSignOut(() => this.clearCards());
+  }
+
+  /** Empties the lists and the picture of the advisor who signed out (the cards whose code came). */
+  clearCards(): void {
+    for (const name of MY_PROGRESS_CARDS) {
+      const card = Globals.get<{ clear?: () => void }>(name);
+      if (typeof card?.clear !== 'function') continue;
+      try {
+        card.clear();
+      } catch (error) {
+        console.error(`[MyProgress] ${name} could not be emptied`, error);
+      }
+    }
   }
 
   /** Shows the deck on its report form. */

@@ -43,10 +43,14 @@ export class MyProgressReport extends MyProgressReportStart {
     form.scquestionnaire.setHidden(type !== 'scorecards');
   }
 
-  /** Shows the form and reloads the evaluation questionnaires. */
+  /**
+   * Shows the form and reloads the evaluation questionnaires; the scorecard ones too while their
+   * list is empty (the start's load failed or found none).
+   */
   override open(animate?: boolean): void {
     Globals.get<CardDeck>('MyProgressMain')?.focus(this, animate);
     this.loadQuestionnaires();
+    if (this.scQuestionnaires.getCount() === 0 && !this.scQuestionnairesLoading) this.loadSCQuestionnaires();
   }
 
   /** "Ver Reporte": the list of the chosen type, filtered by the chosen questionnaire. */

@@ -1,14 +1,11 @@
 // The report form at start: its questionnaire options, loaded behind the screens. The form itself
 // comes with the progress cards' chunk.
 import { API, type ApiReply } from '../../../../libs/api';
-import { Store, type RawData } from '../../../../platform/toolkit/base';
+import { Store } from '../../../../platform/toolkit/base';
 import { Controller } from '../../../../plugins/Tessel';
 import { Questionnaire, SCQuestionnaire } from '../../model/Questionnaire';
 import { isStatusOk } from '../shared';
-
-function isRow(value: unknown): value is RawData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRow } from '../../../../libs/util/guards';
 
 function byName(): { property: string; direction: 'ASC' } {
   return { property: 'name', direction: 'ASC' };
@@ -20,6 +17,8 @@ export abstract class MyProgressReportStart extends Controller {
 
   readonly questionnaires = new Store({ model: Questionnaire, sorters: [byName()] });
   readonly scQuestionnaires = new Store({ model: SCQuestionnaire, sorters: [byName()] });
+  /** A request for the scorecard questionnaires is out: the form's open asks no second one. */
+  protected scQuestionnairesLoading = false;
 
   override launch(): void {
     this.Tessel();
@@ -46,22 +45,29 @@ export abstract class MyProgressReportStart extends Controller {
   }
 
   loadSCQuestionnaires(): void {
-    this._loadOptions('get/scquestionnaire', this.scQuestionnaires);
+    this.scQuestionnairesLoading = true;
+    this._loadOptions('get/scquestionnaire', this.scQuestionnaires, () => {
+      this.scQuestionnairesLoading = false;
+    });
   }
 
   // Loaded behind the screens: a failure keeps the options and tells only the console.
-  private _loadOptions(endpoint: string, store: Store): void {
+  private _loadOptions(endpoint: string, store: Store, ended?: () => void): void {
     API.get(
       endpoint,
       null,
       (answer: ApiReply) => {
+        ended?.();
         if (!isStatusOk(answer) || !Array.isArray(answer.results)) {
           console.log(`[MyProgress] ${endpoint} answered without a list: the options stay`);
           return;
         }
         store.setData(answer.results.filter(isRow));
       },
-      () => console.log(`[MyProgress] ${endpoint} failed: the options stay`),
+      () => {
+        ended?.();
+        console.log(`[MyProgress] ${endpoint} failed: the options stay`);
+      },
       undefined,
       undefined,
       { background: true },

@@ -35,4 +35,9 @@ export class MyProgressView extends Controller {
     }
     this.whenView(() => this.getPictureView().viewer.loadImage(url));
   }
+
+  /** Takes the picture away (at sign-out). */
+  clear(): void {
+    this.whenView(() => this.getPictureView().viewer.loadImage(null));
+  }
 }

@@ -1,7 +1,7 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
 import { KeyValueStore, Util } from '../../../../libs/util';
-import { _T } from '../../../../plugins/Tessel';
+import { _T, isSameSession, sessionMarkNow, signedInAdvisorId } from '../../../../plugins/Tessel';
 import {
   checklistListRequest,
   evaluationCheckRequest,
@@ -14,28 +14,49 @@ import {
   type ReadRequest,
 } from '../../capture/requests';
 import type { ServerId } from '../../capture/storeLookup';
-import { isStatusOk, signedInAdvisor } from '../shared';
+import { isStatusOk } from '../shared';
 import { MyStoresMainStart, OFFLINE_PRELOAD_RATE_KEY, OFFLINE_PRELOAD_TIME_KEY } from './MainStart';
+import { isId, isRecord, sameId } from '../../../../libs/util/guards';
 
 export { OFFLINE_PRELOAD_RATE_KEY, OFFLINE_PRELOAD_TIME_KEY } from './MainStart';
+
+/** A store of the run, copied from the list when the run starts. */
+interface RunStore {
+  id: unknown;
+  code: string;
+  regionId: ServerId;
+}
 
 /** One run of the preload; its callbacks act only while it has not ended. */
 interface PreloadRun {
   ended: boolean;
-  total: number;
+  /** The session the run is for: it ends at that advisor's sign-out. */
+  session: number;
+  advisorId: ServerId;
+  /** The stores as listed at the start: a store added or removed meanwhile does not shift the walk. */
+  stores: RunStore[];
   position: number;
   processed: number;
+  /** Stores walked (a store removed meanwhile is passed over), the divisor of the rate. */
+  walked: number;
   rateSum: number;
   evaluationChecks: number;
   scorecardChecks: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** What one store's reads brought: each read the captures need counts once. */
+interface StoreTally {
+  asked: number;
+  done: number;
 }
 
-function isId(value: unknown): value is ServerId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+/**
+ * A store's rate over every read a capture needs there: its checklists and its evaluation and
+ * scorecard checks. Only a store whose reads all came is complete (100).
+ */
+export function storeRate({ asked, done }: StoreTally): number {
+  if (asked === 0 || done >= asked) return 100;
+  return Math.min(99, Math.round((100 * done) / asked));
 }
 
 /** The rows of an answer that carry an id. */
@@ -58,9 +79,12 @@ export class MyStoresMain extends MyStoresMainStart {
   static override className = 'NorvoRevisions.controller.MyStores.Main';
 
   private _run: PreloadRun | null = null;
+  /** A start was refused while a run was under way: one more run follows it. */
+  private _runAgain = false;
 
   /** Back to the never-run figures (the list became empty); a run under way ends. */
   override resetOfflinePreloadStats(): void {
+    this._runAgain = false;
     if (this._run) this._end(this._run, null, false);
     this._offlinePreloadSuccessRate = -1;
     this._offlinePreloadTimestamp = 0;
@@ -71,18 +95,34 @@ export class MyStoresMain extends MyStoresMainStart {
 
   // The run
 
-  /** One run over the own stores, one request at a time. Refused while a run is under way. */
+  /**
+   * One run over the own stores, one request at a time. A start while a run is under way (a store
+   * just added, the refresh button) is refused, and a new run follows the one under way.
+   */
   override doOfflinePreload(): void {
     if (this._doingOfflinePreload) {
-      console.warn('[OfflinePreload] a preload is under way already');
+      console.warn('[OfflinePreload] a preload is under way already: another follows it');
+      this._runAgain = true;
       return;
     }
-    const total = this._stores()?.getCount() ?? 0;
+    const advisorId = signedInAdvisorId();
+    if (advisorId === null) {
+      console.log('[OfflinePreload] nobody is signed in: no preload');
+      return;
+    }
+    const stores: RunStore[] = (this._stores()?.getRange() ?? []).map((record) => ({
+      id: record.get('id'),
+      code: record.get('code') as string,
+      regionId: record.get('region_id') as ServerId,
+    }));
     const run: PreloadRun = {
       ended: false,
-      total,
+      session: sessionMarkNow(),
+      advisorId,
+      stores,
       position: 0,
       processed: 0,
+      walked: 0,
       rateSum: 0,
       evaluationChecks: 0,
       scorecardChecks: 0,
@@ -91,7 +131,7 @@ export class MyStoresMain extends MyStoresMainStart {
     this._doingOfflinePreload = true;
     this._offlinePreloadSuccessRate = 0;
     this._show(_T('Actualizando precarga...'));
-    if (total === 0) {
+    if (stores.length === 0) {
       this._end(run, _T('Precarga no iniciada.'));
       return;
     }
@@ -103,6 +143,12 @@ export class MyStoresMain extends MyStoresMainStart {
     ])
       API.get(request.name, request.params, undefined, undefined, undefined, undefined, { background: true });
     this._lookUpStore(run);
+  }
+
+  /** At sign-out: the run under way ends, storing nothing, and no run follows it. */
+  protected override endOfflinePreloadRun(): void {
+    this._runAgain = false;
+    if (this._run) this._end(this._run, null);
   }
 
   private _stores() {
@@ -125,6 +171,11 @@ export class MyStoresMain extends MyStoresMainStart {
       <A extends unknown[]>(step: (...args: A) => void, isAnswer: boolean) =>
       (...args: A): void => {
         if (run.ended) return;
+        // An answer for an advisor who has signed out since: the run is over.
+        if (!isSameSession(run.session)) {
+          this._end(run, null);
+          return;
+        }
         if (fromCache && isAnswer) {
           console.log('[OfflinePreload] answered from the device cache: the preload stops');
           this._end(run, null);
@@ -137,6 +188,10 @@ export class MyStoresMain extends MyStoresMainStart {
           this._end(run, null);
         }
       };
+    if (!isSameSession(run.session)) {
+      this._end(run, null);
+      return;
+    }
     let sent: ReturnType<typeof API.get>;
     try {
       sent = API.get(
@@ -160,17 +215,23 @@ export class MyStoresMain extends MyStoresMainStart {
   }
 
   private _lookUpStore(run: PreloadRun): void {
-    const record = this._stores()?.getAt(run.position);
-    // Stores removed during the run: it ends with what it has not yet stored.
-    if (!record) {
-      this._end(run, null);
+    const entry = run.stores[run.position];
+    if (!entry) {
+      this._finish(run);
       return;
     }
-    const code = record.get('code') as string;
-    const regionId = record.get('region_id') as ServerId;
+    // A store removed from the list since the run began is passed over.
+    const live = this._stores();
+    if (!live || live.findBy((record) => sameId(record.get('id'), entry.id)) < 0) {
+      console.log(`[OfflinePreload] store ${String(entry.id)} left the list: it is passed over`);
+      this._nextStore(run);
+      return;
+    }
+    run.walked += 1;
+    const { code, regionId } = entry;
     const counted = (): void => {
       run.processed += 1;
-      this._show(_T('Actualizando precarga (%s de %s)...', String(run.processed), String(run.total)));
+      this._show(_T('Actualizando precarga (%s de %s)...', String(run.processed), String(run.stores.length)));
     };
     this._read(
       run,
@@ -200,14 +261,11 @@ export class MyStoresMain extends MyStoresMainStart {
   }
 
   private _loadChecklists(run: PreloadRun, store: Record<string, unknown> & { id: ServerId }): void {
-    const advisor = signedInAdvisor();
-    if (!advisor) {
-      this._end(run, null);
-      return;
-    }
+    const advisorId = run.advisorId;
+    const tally: StoreTally = { asked: 0, done: 0 };
     this._read(
       run,
-      checklistListRequest(store.storetype_id as ServerId, advisor.id),
+      checklistListRequest(store.storetype_id as ServerId, advisorId),
       (answer) => {
         if (!isStatusOk(answer))
           return this._end(run, _T('Error en Precarga (checklists tienda #%s).', esc(store.id)));
@@ -217,17 +275,17 @@ export class MyStoresMain extends MyStoresMainStart {
         let preloaded = 0;
         const next = (index: number): void => {
           if (index >= checklists.length) {
-            const rate = Math.round((100 * preloaded) / checklists.length);
-            run.rateSum += rate;
+            tally.asked += checklists.length;
+            tally.done += preloaded;
             console.log(
               `[OfflinePreload] store ${String(store.id)}: ${preloaded} of ${checklists.length} checklists`,
             );
-            this._checkQuestionnaires(run, store, 'evaluation');
+            this._checkQuestionnaires(run, store, 'evaluation', tally);
             return;
           }
           this._read(
             run,
-            loadChecklistRequest(checklists[index].id, store.id, advisor.id),
+            loadChecklistRequest(checklists[index].id, store.id, advisorId),
             (loaded) => {
               if (isRecord(loaded.checklist)) preloaded += 1;
               next(index + 1);
@@ -241,16 +299,28 @@ export class MyStoresMain extends MyStoresMainStart {
     );
   }
 
-  /** The checks before an evaluation, then a scorecard, for every questionnaire of the list. */
+  /**
+   * The checks before an evaluation, then a scorecard, for every questionnaire of the list. A check
+   * that got no answer leaves that capture unable to begin offline: the store is not complete.
+   */
   private _checkQuestionnaires(
     run: PreloadRun,
     store: { id: ServerId },
     kind: 'evaluation' | 'scorecard',
+    tally: StoreTally,
   ): void {
     const isEvaluation = kind === 'evaluation';
     const then = (): void => {
-      if (isEvaluation) this._checkQuestionnaires(run, store, 'scorecard');
-      else this._nextStore(run);
+      if (isEvaluation) {
+        this._checkQuestionnaires(run, store, 'scorecard', tally);
+        return;
+      }
+      const rate = storeRate(tally);
+      run.rateSum += rate;
+      console.log(
+        `[OfflinePreload] store ${String(store.id)}: ${tally.done} of ${tally.asked} reads, ${rate}%`,
+      );
+      this._nextStore(run);
     };
     this._read(
       run,
@@ -262,10 +332,13 @@ export class MyStoresMain extends MyStoresMainStart {
         const next = (index: number): void => {
           if (index >= questionnaires.length) return then();
           const id = questionnaires[index].id;
+          tally.asked += 1;
           this._read(
             run,
             isEvaluation ? evaluationCheckRequest(id, store.id) : scorecardCheckRequest(id, store.id),
             () => {
+              // Any answer is kept by the cache and replayed to the capture, a refusal too.
+              tally.done += 1;
               if (isEvaluation) run.evaluationChecks += 1;
               else run.scorecardChecks += 1;
               next(index + 1);
@@ -281,22 +354,28 @@ export class MyStoresMain extends MyStoresMainStart {
 
   private _nextStore(run: PreloadRun): void {
     console.log(
-      `[OfflinePreload] ${run.processed} of ${run.total} stores; checks: ${run.evaluationChecks} evaluations, ${run.scorecardChecks} scorecards`,
+      `[OfflinePreload] ${run.processed} of ${run.stores.length} stores; checks: ${run.evaluationChecks} evaluations, ${run.scorecardChecks} scorecards`,
     );
     run.position += 1;
-    if (run.position < run.total) this._lookUpStore(run);
+    if (run.position < run.stores.length) this._lookUpStore(run);
     else this._finish(run);
   }
 
   private _finish(run: PreloadRun): void {
+    // Every store of the run left the list meanwhile: no figures for a list that has none of them.
+    if (run.walked === 0 || (this._stores()?.getCount() ?? 0) === 0) {
+      this._end(run, null);
+      return;
+    }
     run.ended = true;
     this._run = null;
     this._doingOfflinePreload = false;
-    this._offlinePreloadSuccessRate = Math.min(100, Math.floor(run.rateSum / run.total));
+    this._offlinePreloadSuccessRate = Math.min(100, Math.floor(run.rateSum / run.walked));
     this._offlinePreloadTimestamp = Util.getTimestamp();
     KeyValueStore.storeValue(OFFLINE_PRELOAD_RATE_KEY, this._offlinePreloadSuccessRate);
     KeyValueStore.storeValue(OFFLINE_PRELOAD_TIME_KEY, this._offlinePreloadTimestamp);
     this.displayOfflinePreloadInfo();
+    this._followUp();
   }
 
   /**
@@ -312,5 +391,13 @@ export class MyStoresMain extends MyStoresMainStart {
     }
     if (text !== null) this._show(text);
     else if (show) this.displayOfflinePreloadInfo();
+    this._followUp();
+  }
+
+  /** The run asked for while this one was under way (a store added meanwhile is in it). */
+  private _followUp(): void {
+    if (!this._runAgain || this._doingOfflinePreload) return;
+    this._runAgain = false;
+    this.doOfflinePreload();
   }
 }

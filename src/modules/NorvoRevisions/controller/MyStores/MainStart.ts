@@ -1,10 +1,10 @@
 // The own stores' deck at start: its cards, the preload's figures, the sign-in check and its
 // status line. The preload run itself comes with the own stores' chunk.
 import { KeyValueStore, Util } from '../../../../libs/util';
-import { Globals, _T, getApp, type Application } from '../../../../plugins/Tessel';
+import { Globals, _T, onSignIn, onSignOut, signedInAdvisorId } from '../../../../plugins/Tessel';
 import { SetupError } from '../../../../platform/toolkit/base';
 import { Viewport } from '../../../Viewport/controller/Viewport';
-import type { CardDeck, SessionApp } from '../../types';
+import type { CardDeck } from '../../types';
 import type { MyStoresListStart } from './ListStart';
 
 export const OFFLINE_PRELOAD_RATE_KEY = 'OfflinePreloadSuccessRate';
@@ -13,14 +13,6 @@ export const OFFLINE_PRELOAD_TIME_KEY = 'OfflinePreloadTimestamp';
 function storedNumber(key: string, absent: number): number {
   const value = KeyValueStore.retrieveValue(key);
   return typeof value === 'number' && Number.isFinite(value) ? value : absent;
-}
-
-export function sessionApp(): (Application & Partial<SessionApp>) | null {
-  try {
-    return getApp<Application & Partial<SessionApp>>();
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -68,24 +60,41 @@ export abstract class MyStoresMainStart extends Viewport {
   initOfflinePreload(): void {
     this._offlinePreloadSuccessRate = storedNumber(OFFLINE_PRELOAD_RATE_KEY, -1);
     this._offlinePreloadTimestamp = storedNumber(OFFLINE_PRELOAD_TIME_KEY, 0);
-    const app = sessionApp();
-    if (typeof app?.onAdvisorLogin === 'function') app.onAdvisorLogin(() => this.checkOfflinePreload());
-    else console.error('[OfflinePreload] the application takes no sign-in callbacks: no preload will run');
+    if (!onSignIn(() => this.checkOfflinePreload()))
+      console.error('[OfflinePreload] the application takes no sign-in callbacks: no preload will run');
+    onSignOut(() => this.stopOfflinePreload());
   }
 
-  /** Shows the status, runs the preload once the last complete run is 48 hours old, arms the next check. */
+  /**
+   * Shows the status, runs the preload once the last complete run is 48 hours old, arms the next
+   * check. Offline a run would only be answered from the device's cache, which is no preload (and
+   * would raise the client's "Offline" notice on whatever screen is open): the check waits.
+   */
   checkOfflinePreload(): void {
     if (this._checkTimer) clearTimeout(this._checkTimer);
     this._checkTimer = null;
-    if (!sessionApp()?.isLoggedIn?.()) return;
+    if (signedInAdvisorId() === null) return;
     this.displayOfflinePreloadInfo();
     const hours = Math.floor((Util.getTimestamp() - this._offlinePreloadTimestamp) / 3600);
-    if (hours >= this.OFFLINE_PRELOAD_RELOAD_AFTER_HOURS) this.doOfflinePreload();
+    const due = hours >= this.OFFLINE_PRELOAD_RELOAD_AFTER_HOURS;
+    if (due && !this._doingOfflinePreload && Util.isOnline()) this.doOfflinePreload();
+    else if (due && !Util.isOnline())
+      console.log('[OfflinePreload] offline: the preload waits for a network');
     this._checkTimer = setTimeout(() => {
       this._checkTimer = null;
       this.checkOfflinePreload();
     }, this.OFFLINE_PRELOAD_CHECK_EVERY_MINUTES * 60000);
   }
+
+  /** At sign-out: no further check, and a run under way ends (nothing of it is stored). */
+  stopOfflinePreload(): void {
+    if (this._checkTimer) clearTimeout(this._checkTimer);
+    this._checkTimer = null;
+    this.endOfflinePreloadRun();
+  }
+
+  /** Ends a run under way without storing figures; the run's code comes with the chunk. */
+  protected endOfflinePreloadRun(): void {}
 
   displayOfflinePreloadInfo(): void {
     const rate = this._offlinePreloadSuccessRate;

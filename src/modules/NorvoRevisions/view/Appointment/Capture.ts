@@ -287,6 +287,7 @@ export class AppointmentCaptureView extends Panel {
           ui: 'confirm',
           text: _T('Guardar Captura'),
           width: '70%',
+          centered: true,
           style: { margin: '16px auto' },
         },
       ],

@@ -1,3 +1,5 @@
+// The list's pull-to-refresh with a callback comes with it.
+import '../../../../libs/ui/pullrefresh-plugin';
 import '../../appointment/appointment.css';
 import {
   Panel,
@@ -24,13 +26,13 @@ export class AppointmentHistoryListView extends Panel {
   static override className = 'NorvoRevisions.view.Appointment.History.List';
   declare toolbar: AppointmentHistoryToolbar;
   declare list: List;
-  private _refresh: (() => void) | null = null;
+  private _refresh: ((done: (success: boolean) => void) => void) | null = null;
 
   constructor(config: ContainerConfig = {}) {
     super({ id: 'AppointmentHistoryList', layout: 'vbox', ...config });
   }
 
-  setRefreshFn(fn: () => void): void {
+  setRefreshFn(fn: (done: (success: boolean) => void) => void): void {
     this._refresh = fn;
   }
 
@@ -59,7 +61,9 @@ export class AppointmentHistoryListView extends Panel {
             loadedText: _T('Actualizado.'),
             lastUpdatedText: `${_T('Última actualización:')}\u00a0`,
             lastUpdatedDateFormat: 'd/m/Y g:i a',
-            refreshFn: () => this._refresh?.(),
+            // The header reads "Actualizado." only once the reload has succeeded.
+            refreshFn: (_plugin: unknown, done: (success: boolean) => void) =>
+              this._refresh ? this._refresh(done) : done(false),
           },
         ],
       },

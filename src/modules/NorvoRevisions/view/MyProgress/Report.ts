@@ -81,6 +81,7 @@ export class MyProgressReportView extends Panel {
                 text: _T('Ver Reporte'),
                 ui: 'action',
                 width: '50%',
+                centered: true,
                 style: { margin: '16px auto' },
               },
             ],

@@ -5,6 +5,7 @@ import { Globals, _T, type Controller, type ViewComponent } from '../../../../..
 import type { AppointmentHistoryListView } from '../../../view/Appointment/History';
 import { isStatusOk, signedInAdvisor } from '../../shared';
 import { AppointmentHistoryListStart } from './ListStart';
+import { isRow } from '../../../../../libs/util/guards';
 
 /** The fields of a request row, in order; none is converted on the device. */
 export const REQUEST_FIELDS = [
@@ -24,10 +25,6 @@ export const REQUEST_FIELDS = [
 
 type ListView = AppointmentHistoryListView & ViewComponent;
 
-function isRow(value: unknown): value is RawData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The advisor's furniture requests; loaded silently at every sign-in, and on a pull. */
 export class AppointmentHistoryList extends AppointmentHistoryListStart {
   static override className = 'NorvoRevisions.controller.Appointment.History.List';
@@ -41,7 +38,7 @@ export class AppointmentHistoryList extends AppointmentHistoryListStart {
         Globals.get<{ open(row: RawData): void }>('AppointmentHistoryDetails')?.open(record.getData()),
       );
       view.toolbar.backBtn.on('tap', () => Globals.get<{ open(): void }>('AppointmentCapture')?.open());
-      view.setRefreshFn(() => this.load(true));
+      view.setRefreshFn((done) => this.load(true, done));
     });
   }
 
@@ -49,10 +46,16 @@ export class AppointmentHistoryList extends AppointmentHistoryListStart {
     Globals.get<Controller & { focus(c: Controller): void }>('AppointmentHistoryMain')?.focus(this);
   }
 
-  /** Reloads the list; without messages nothing is shown and a failure keeps the rows. */
-  override load(showMessages?: boolean): void {
+  /**
+   * Reloads the list; without messages nothing is shown and a failure keeps the rows. `loaded`
+   * hears whether the rows were replaced (the pull's header says so only then).
+   */
+  override load(showMessages?: boolean, loaded?: (success: boolean) => void): void {
     const advisor = signedInAdvisor();
-    if (!advisor) return;
+    if (!advisor) {
+      loaded?.(false);
+      return;
+    }
     const loud = !!showMessages;
     const forAdvisor = advisor.id;
     // An answer asked for an advisor who is no longer the one signed in is dropped.
@@ -62,11 +65,17 @@ export class AppointmentHistoryList extends AppointmentHistoryListStart {
       'GetAppointmentRequests',
       { advisor_id: advisor.id, advisor_hash: advisor.hash, nocache: 1 },
       (answer) => {
-        if (current()) this._onAnswer(answer, loud);
-        else console.log("[AppointmentHistory] another advisor's answer is dropped");
+        if (current()) {
+          const filled = this._onAnswer(answer, loud);
+          loaded?.(filled);
+        } else {
+          console.log("[AppointmentHistory] another advisor's answer is dropped");
+          loaded?.(false);
+        }
       },
       () => {
         if (loud && current()) API.handleError();
+        loaded?.(false);
       },
       undefined,
       undefined,
@@ -74,20 +83,22 @@ export class AppointmentHistoryList extends AppointmentHistoryListStart {
     );
   }
 
-  private _onAnswer(answer: ApiReply, loud: boolean): void {
+  /** Fills the list from a good answer; false when the answer was not one. */
+  private _onAnswer(answer: ApiReply, loud: boolean): boolean {
     if (!isStatusOk(answer)) {
       const error = isRow(answer) && answer.error ? String(answer.error) : '';
       if (loud) {
         if (error) UI.alert(_T('%s', UI.escape(error)));
         else API.handleError();
       }
-      return;
+      return false;
     }
     if (!Array.isArray(answer.results)) {
       if (loud) API.handleError();
-      return;
+      return false;
     }
     this.store.setData(answer.results.filter(isRow));
+    return true;
   }
 
   /** Empties the list and the details (at sign-out). */
