@@ -101,4 +101,24 @@ describe('a shared phone', () => {
     expect(textOf(noticeList())).toContain('No se pudieron cargar las notificaciones.');
     expect(textOf(documents())).toContain('No se pudieron cargar los documentos.');
   });
+
+  it("offers the next advisor's visits none of the first one's focus activities, even from a late answer", async () => {
+    const activities = () =>
+      (Globals.get('MyActivitiesList') as unknown as { getActivities(): unknown[] }).getActivities();
+    h.answer('get/advisor_activity', { status: 1, results: [{ id: 9, name: 'Limpieza de José' }] });
+    h.app.logout();
+    h.app.login(JOSE, false, false);
+    await settle();
+    expect(activities()).toHaveLength(1);
+    h.app.logout();
+    expect(activities()).toEqual([]);
+
+    // José signs in and out before his list has come: its answer fills nothing for María.
+    h.app.login(JOSE, false, false);
+    h.app.logout();
+    h.answer('get/advisor_activity', 'fail');
+    h.app.login(MARIA, false, false);
+    await settle();
+    expect(activities()).toEqual([]);
+  });
 });

@@ -2,8 +2,7 @@
 // the sign-in and sign-out callbacks, and the date the report's filter starts from. The full
 // classes extend these and put the rest of their launch in `launchScreen`.
 import { sameId } from '../../../libs/util/guards';
-import { Controller, getApp, onSignIn, onSignOut } from '../../../plugins/Tessel';
-import type { AppApplication } from '../../Application';
+import { Controller, onSignIn, onSignOut } from '../../../plugins/Tessel';
 
 /** A start class: its launch does the start duties once; completion runs only the screen's part. */
 abstract class MeasureStart extends Controller {
@@ -49,9 +48,8 @@ export abstract class MeasureHistoryListStart extends MeasureStart {
   override view: Controller['view'] = 'App.view.Measure.History.List';
 
   protected override launchDuties(): void {
-    const app = getApp<AppApplication>();
-    app.onAdvisorLogin(() => this.load(false));
-    app.onAdvisorLogout(() => this.clear());
+    onSignIn(() => this.load(false));
+    onSignOut(() => this.clear());
   }
 
   abstract load(showMessages?: boolean): void;
@@ -68,7 +66,7 @@ export abstract class MeasureReportViewStart extends MeasureStart {
   override view: Controller['view'] = 'App.view.Measure.Report.View';
 
   protected override launchDuties(): void {
-    getApp<AppApplication>().onAdvisorLogout(() => this.clear());
+    onSignOut(() => this.clear());
   }
 
   abstract clear(): void;

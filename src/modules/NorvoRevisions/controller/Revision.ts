@@ -527,7 +527,7 @@ export class Revision extends RevisionStart {
     for (const block of Object.values(this.currentFieldsets)) block.checkbox?.uncheck();
     if (clearStoredDraft) this.clearAutoSaveData();
     else this.autoSaveData = {};
-    this.stopAutoSave();
+    if (this.autoSaveInterval !== null) this.stopAutoSave();
     this.currentChecklistId = 0;
     this.currentActivities = {};
     this.currentAdvisorActivities = {};

@@ -1,6 +1,6 @@
 import { API, type ApiReply } from '../../../../libs/api';
 import { UI } from '../../../../libs/ui';
-import { Globals, _T, type ViewComponent } from '../../../../plugins/Tessel';
+import { Globals, _T, forThisSession, type ViewComponent } from '../../../../plugins/Tessel';
 import type { Model } from '../../../../platform/toolkit/base';
 import type { CardDeck } from '../../types';
 import type { MyActivitiesListView } from '../../view/MyActivities/List';
@@ -106,8 +106,8 @@ export class MyActivitiesList extends MyActivitiesListStart {
     API.get(
       'get/advisor_activity',
       { advisor_id: advisor.id, nocache: 1 },
-      (answer) => this._onLoaded(answer, callback),
-      () => this._offerRetry(callback),
+      forThisSession((answer: ApiReply) => this._onLoaded(answer, callback)),
+      forThisSession(() => this._offerRetry(callback)),
     );
   }
 

@@ -1,5 +1,5 @@
 import { UI } from '../../../../libs/ui';
-import { Globals, _T } from '../../../../plugins/Tessel';
+import { Globals, _T, onSignOut } from '../../../../plugins/Tessel';
 import { SetupError } from '../../../../platform/toolkit/base';
 import { Viewport } from '../../../Viewport/controller/Viewport';
 import type { CardDeck } from '../../types';
@@ -22,6 +22,8 @@ export class MyActivitiesMain extends Viewport {
       );
     }
     this.add(list, form);
+    // The next advisor's visits must not offer this one's focus activities.
+    onSignOut(() => list.dataStores.myActivities.removeAll());
   }
 
   /** Shows the deck on its list, loads the list, and asks for a new sign-in when the session has no hash. */

@@ -1,9 +1,6 @@
 // The request list's part that runs at start: its sign-in and sign-out callbacks. The list itself
 // (its store, its requests, its screen) comes with the inventory's chunk.
-import { Controller, getApp, type Application } from '../../../../../plugins/Tessel';
-import type { SessionApp } from '../../../types';
-
-type Session = Application & Partial<SessionApp> & { onAdvisorLogout?(callback: () => void): void };
+import { Controller, onSignIn, onSignOut } from '../../../../../plugins/Tessel';
 
 /**
  * Registers the callbacks once, at start; until the chunk has come, `load` and `clear` are held
@@ -14,10 +11,9 @@ export abstract class AppointmentHistoryListStart extends Controller {
 
   override launch(): void {
     this.Tessel();
-    const app = getApp<Session>();
-    app.onAdvisorLogin?.(() => this.load(false));
+    onSignIn(() => this.load(false));
     // The next advisor must not see this one's requests.
-    app.onAdvisorLogout?.(() => this.clear());
+    onSignOut(() => this.clear());
     this.launchScreen();
   }
 
