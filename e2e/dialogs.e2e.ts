@@ -12,24 +12,14 @@ import {
   readAlert,
   settle,
   signIn,
+  openScreen,
+  pressBack,
 } from './helpers';
 
 const POSITION = { latitude: 25.6714, longitude: -100.3097 };
 const CANCEL_REQUEST = '¿Desea cancelar esta petición?';
 
-const pressBack = (page: Page): Promise<void> =>
-  page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
-
 const box = (page: Page, text: string): Locator => page.getByRole('alertdialog').filter({ hasText: text });
-
-/** Opens a screen from the home screen by its button. */
-async function openScreen(page: Page, button: string, id: string, title: string): Promise<Locator> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const screen = page.locator(`#${id}`);
-  await screen.getByRole('heading', { name: title }).waitFor();
-  await settle(page);
-  return screen;
-}
 
 /** Whether the element lies inside the visible part of the scrolling form. */
 async function inView(form: Locator, element: Locator): Promise<boolean> {

@@ -7,11 +7,12 @@ import {
   openApp,
   pageErrors,
   screenshot,
-  settle,
   signIn,
   type CaptureTables,
   readAlert,
   choose,
+  openScreen,
+  pressBack,
 } from './helpers';
 
 const POSITION = { latitude: 25.6714, longitude: -100.3097 };
@@ -37,15 +38,6 @@ async function confirmYes(page: Page, question: string): Promise<void> {
   await box.waitFor();
   await box.getByRole('button', { name: 'Si', exact: true }).click();
   await box.waitFor({ state: 'hidden' });
-}
-
-/** Opens a screen from the home screen by its button. */
-async function openScreen(page: Page, button: string, id: string, title: string): Promise<Locator> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const screen = page.locator(`#${id}`);
-  await screen.getByRole('heading', { name: title }).waitFor();
-  await settle(page);
-  return screen;
 }
 
 async function lookUp(screen: Locator, code: string): Promise<void> {
@@ -212,7 +204,7 @@ describe('evaluation and scorecard', () => {
     await signIn(page, '1001', 'tienda1');
     const screen = await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
     await beginAndAnswerEvaluation(page, screen);
-    await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await page.getByRole('button', { name: 'EO', exact: true }).waitFor();
     await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
     await expect(question(screen, COMENTARIOS).getByLabel('Respuesta:').inputValue()).resolves.toBe(

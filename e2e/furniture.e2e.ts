@@ -14,6 +14,7 @@ import {
   type StoredPhoto,
   readAlert,
   choose,
+  openInventory,
 } from './helpers';
 
 interface FurnitureTables {
@@ -36,17 +37,6 @@ interface ResearchItem {
 const POSITION = { latitude: 25.6866, longitude: -100.3161 };
 const SEND_TIMEOUT_MS = 30_000;
 const THANKS = 'Gracias, su evaluación ha sido registrada exitosamente.';
-
-/** Opens the inventory by its global name, as the hidden home button would. */
-async function openInventory(page: Page): Promise<Locator> {
-  await page.evaluate(() =>
-    (globalThis as unknown as { AppointmentMain: { open(): void } }).AppointmentMain.open(),
-  );
-  const screen = page.locator('#AppointmentCapture');
-  await screen.getByRole('heading', { name: 'Mobiliario', exact: true }).waitFor();
-  await settle(page);
-  return screen;
-}
 
 async function lookUpAndBegin(screen: Locator, code: string): Promise<void> {
   await screen.getByLabel('Tienda (CR)').fill(code);

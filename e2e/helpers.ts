@@ -310,3 +310,28 @@ export async function serveStandalonePage(folder: string): Promise<StandalonePag
     },
   };
 }
+
+/** Presses the device's back key (the simulated shell's DOM event). */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens a screen from the home screen by its button, and gives the screen once it has slid in. */
+export async function openScreen(page: Page, button: string, id: string, title: string): Promise<Locator> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const screen = page.locator(`#${id}`);
+  await screen.getByRole('heading', { name: title }).first().waitFor();
+  await settle(page);
+  return screen;
+}
+
+/** Opens the furniture inventory by its global name, as the hidden home button would. */
+export async function openInventory(page: Page): Promise<Locator> {
+  await page.evaluate(() =>
+    (globalThis as unknown as { AppointmentMain: { open(): void } }).AppointmentMain.open(),
+  );
+  const screen = page.locator('#AppointmentCapture');
+  await screen.getByRole('heading', { name: 'Mobiliario', exact: true }).waitFor();
+  await settle(page);
+  return screen;
+}

@@ -12,6 +12,7 @@ import {
   pageErrors,
   settle,
   signIn,
+  openScreen,
 } from './helpers';
 
 const POSITION = { latitude: 25.6714, longitude: -100.3097 };
@@ -57,14 +58,6 @@ function lines(element: Locator): Promise<number> {
     const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
     return tops.size;
   });
-}
-
-async function openScreen(page: Page, button: string, id: string, title: string): Promise<Locator> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  const screen = page.locator(`#${id}`);
-  await screen.getByRole('heading', { name: title }).first().waitFor();
-  await settle(page);
-  return screen;
 }
 
 async function goHome(page: Page, screen: Locator): Promise<void> {

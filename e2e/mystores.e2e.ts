@@ -11,6 +11,7 @@ import {
   signIn,
   readAlert,
   choose,
+  pressBack,
 } from './helpers';
 
 interface PreloadGlobals {
@@ -112,7 +113,7 @@ describe('own stores and the offline preload', () => {
       ['Scorecard', 'Scorecard', 'Scorecard de Imagen', '1. Estado de los pisos'],
     ] as const) {
       // The device's back key leaves the capture under way for the home screen.
-      await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+      await pressBack(page);
       await page.getByRole('button', { name: button, exact: true }).click();
       const screen = page.locator(`#${id}`);
       await screen.getByLabel('Tienda (CR)').waitFor();

@@ -1,15 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demo, launchBrowser, newPhonePage, openApp, pageErrors, screenshot } from './helpers';
+import { demo, launchBrowser, newPhonePage, openApp, pageErrors, screenshot, pressBack } from './helpers';
 
 interface ShellGlobals {
   Lang: { isLoaded(language: string, folder?: string): boolean };
   UI: { backButtonCallbacksDisabled: boolean };
   _T(text: string, ...args: unknown[]): string;
 }
-
-const pressBack = (page: Page): Promise<void> =>
-  page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 
 async function signIn(page: Page, code: string, password: string): Promise<void> {
   await page.getByLabel('# de Empleado:').fill(code);

@@ -12,32 +12,17 @@ import {
   settle,
   signIn,
   type StoredCapture,
+  openInventory,
+  openScreen,
+  pressBack,
 } from './helpers';
 
 const POSITION = { latitude: 25.6714, longitude: -100.3097 };
 const NOTE = 'Nota privada de María';
 const PIECE_NOTE = 'Mueble revisado por María';
 
-async function openEvaluation(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'EO', exact: true }).click();
-  const screen = page.locator('#Evaluation');
-  await screen.getByRole('heading', { name: 'Evaluación Operativa' }).waitFor();
-  await settle(page);
-  return screen;
-}
-
-async function openInventory(page: Page): Promise<Locator> {
-  await page.evaluate(() =>
-    (globalThis as unknown as { AppointmentMain: { open(): void } }).AppointmentMain.open(),
-  );
-  const screen = page.locator('#AppointmentCapture');
-  await screen.getByRole('heading', { name: 'Mobiliario', exact: true }).waitFor();
-  await settle(page);
-  return screen;
-}
-
 async function goHome(page: Page): Promise<void> {
-  await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+  await pressBack(page);
   await page.getByRole('button', { name: 'VED' }).waitFor({ state: 'visible' });
   await settle(page);
 }
@@ -116,7 +101,7 @@ describe('two advisors who share a phone', () => {
 
     // A begins an evaluation and an inventory, then signs out.
     await signIn(page, '1001', 'tienda1');
-    let evaluation = await openEvaluation(page);
+    let evaluation = await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
     await beginEvaluation(page, evaluation);
     await evaluation.getByLabel('Observaciones Generales:').fill(NOTE);
     // The auto-save runs every 3 s.
@@ -128,7 +113,7 @@ describe('two advisors who share a phone', () => {
 
     // B signs in: nothing of A's shows, and B's own work carries nothing of A's.
     await signIn(page, '1002', 'tienda2');
-    evaluation = await openEvaluation(page);
+    evaluation = await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
     await expect(evaluation.getByLabel('Tienda (CR)').inputValue()).resolves.toBe('');
     await beginEvaluation(page, evaluation);
     await expect(evaluation.getByLabel('Observaciones Generales:').inputValue()).resolves.toBe('');
@@ -146,7 +131,7 @@ describe('two advisors who share a phone', () => {
     expect(sent.fields).toMatchObject({ advisor_id: '102', store_id: '2001' });
     expect(sent.fields.research).toContain('Mueble de Beto');
     await goHome(page);
-    evaluation = await openEvaluation(page);
+    evaluation = await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
     await evaluation.getByRole('button', { name: 'Enviar Evaluación' }).click();
     // B's evaluation has unanswered questions: the advisor is told, nothing leaves.
     expect(await readAlert(page)).toContain('Por favor');
@@ -160,7 +145,7 @@ describe('two advisors who share a phone', () => {
 
     // A signs in again and begins again: A's drafts come back.
     await signIn(page, '1001', 'tienda1');
-    evaluation = await openEvaluation(page);
+    evaluation = await openScreen(page, 'EO', 'Evaluation', 'Evaluación Operativa');
     await beginEvaluation(page, evaluation);
     await expect.poll(() => evaluation.getByLabel('Observaciones Generales:').inputValue()).toBe(NOTE);
     await goHome(page);

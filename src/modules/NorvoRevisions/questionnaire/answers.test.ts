@@ -140,12 +140,12 @@ describe('evaluation answers', () => {
         { ...question, number: '<img src=x onerror=alert(1)>', text: '<b>Limpio</b> & "ordenado" sí' },
         read,
       );
-      // The alert shows its message as markup.
-      const shown = document.createElement('div');
+      // The alert shows its message as markup: read it back in an inert template.
+      const shown = document.createElement('template');
       shown.innerHTML = message ?? '';
-      expect(shown.children).toHaveLength(0);
+      expect(shown.content.children).toHaveLength(0);
       // Cut to 20 characters before escaping: the "&" stays whole.
-      expect(shown.textContent).toBe(
+      expect(shown.content.textContent).toBe(
         `Por favor indique ${asked} para la pregunta #<img src=x onerror=alert(1)>: "<b>Limpio</b> & "ord..."`,
       );
     },
